@@ -1,0 +1,80 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { lockPortrait } from '../platform/orientation';
+import { DialogHost } from '../shared/DialogWidget';
+import { ToastHost } from '../shared/toast';
+import { ErrorBoundary } from './ErrorBoundary';
+import { navigationRef, routeAnimation } from './navigation';
+import { PhoneFrame } from './PhoneFrame';
+import {
+  initialRouteName,
+  screens,
+  type RootStackParamList,
+  type ScreenName,
+} from './routes';
+import { StoreScope, StoreScopeProvider } from './scope';
+import { declaredStores } from './stores';
+import { APP_LOCALE, appTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface MyAppProps {
+  /** Tests start elsewhere than the first page. */
+  initialRoute?: ScreenName;
+  initialParams?: object;
+}
+
+/** The root: portrait only, the shared stores, one look, pt-BR, and the page stack. */
+export function MyApp({ initialRoute = initialRouteName, initialParams }: MyAppProps) {
+  const [scope] = useState(() => new StoreScope(declaredStores));
+
+  useEffect(() => {
+    lockPortrait();
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = APP_LOCALE.tag;
+      document.title = 'Tiquora';
+    }
+  }, []);
+
+  return (
+    <StoreScopeProvider scope={scope}>
+      <SafeAreaProvider>
+        <PhoneFrame>
+          <ErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={appTheme}
+              documentTitle={{ formatter: () => 'Tiquora' }}
+            >
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName={initialRoute}
+                screenOptions={({ route }) => ({
+                  headerShown: false,
+                  animation: routeAnimation(route.key),
+                  orientation: 'portrait_up',
+                })}
+              >
+                {screens.map((s) => (
+                  <Stack.Screen
+                    key={s.name}
+                    name={s.name}
+                    component={s.component}
+                    initialParams={(s.name === initialRoute ? initialParams : undefined) as never}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
+          <DialogHost />
+          <ToastHost />
+        </PhoneFrame>
+      </SafeAreaProvider>
+    </StoreScopeProvider>
+  );
+}

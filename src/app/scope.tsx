@@ -1,0 +1,44 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { StoreClass } from './stores';
+
+/** Hands out one instance per declared store type, made at its first lookup. */
+export class StoreScope {
+  private readonly instances = new Map<StoreClass, object>();
+
+  constructor(private readonly types: readonly StoreClass[]) {}
+
+  get<T extends object>(type: StoreClass<T>): T {
+    let instance = this.instances.get(type);
+    if (!instance) {
+      if (!this.types.includes(type)) {
+        throw new Error(`${type.name} is not declared in the store scope`);
+      }
+      instance = new type();
+      this.instances.set(type, instance);
+    }
+    return instance as T;
+  }
+}
+
+const ScopeContext = createContext<StoreScope | null>(null);
+
+let rootScope: StoreScope | null = null;
+
+export function StoreScopeProvider({ scope, children }: { scope: StoreScope; children: ReactNode }) {
+  rootScope = scope;
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The store of that type from the nearest scope; observe its values to redraw on change. */
+export function useStore<T extends object>(type: StoreClass<T>): T {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useStore outside the store scope');
+  return scope.get(type);
+}
+
+/** For code outside views (navigation callbacks, start-up): the root's scope. */
+export function getRootScope(): StoreScope {
+  if (!rootScope) throw new Error('The root has not been built yet');
+  return rootScope;
+}

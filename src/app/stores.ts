@@ -1,0 +1,13 @@
+/** A shared store: made by its no-argument constructor at the first lookup. */
+export type StoreClass<T extends object = object> = new () => T;
+
+/**
+ * The stores the root declares, in this order; each is made lazily and lives for the run.
+ * Each subsystem puts its class on its own line.
+ */
+export const declaredStores: readonly StoreClass[] = [
+  // TransferirStore
+  // MyAccountStore
+  // HomeStore
+  // MeusIngressosStore
+];

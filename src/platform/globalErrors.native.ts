@@ -1,0 +1,22 @@
+type Handler = (error: unknown) => void;
+
+interface HermesTracker {
+  enablePromiseRejectionTracker?: (options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, error: unknown) => void;
+    onHandled: () => void;
+  }) => void;
+}
+
+/** Routes uncaught errors and unhandled promise rejections to one handler, silently. */
+export function installGlobalErrorHandlers(handler: Handler): void {
+  const errorUtils = (globalThis as { ErrorUtils?: { setGlobalHandler(h: Handler): void } })
+    .ErrorUtils;
+  errorUtils?.setGlobalHandler((error) => handler(error));
+  const hermes = (globalThis as { HermesInternal?: HermesTracker }).HermesInternal;
+  hermes?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, error) => handler(error),
+    onHandled: () => {},
+  });
+}

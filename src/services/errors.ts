@@ -1,0 +1,33 @@
+/**
+ * Failures that services raise on purpose. Anything that is not an AppException (a TypeError
+ * from a JSON type check, say) counts as an "error object" when turned into a message.
+ */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+/** The back end refused the call; the message is the answer's whole text. */
+export class ServiceFailure extends AppException {
+  constructor(readonly answerText: string) {
+    super(answerText);
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+export class TimeoutException extends AppException {
+  constructor(readonly url: string) {
+    super('Connection request timeout');
+  }
+}
+
+/** No route, no network, connection refused. */
+export class SocketException extends AppException {}
+
+/** The answer text could not be parsed. */
+export class FormatException extends AppException {}

@@ -1,0 +1,119 @@
+import { debugLog } from '../../platform/debugLog';
+import { settings } from '../../shared/settings';
+import { FormatException, SocketException, TimeoutException } from '../errors';
+import { decodeBody } from './charset';
+
+export type Base = 'api' | 'site';
+export type Pairs = readonly (readonly [string, string | number | boolean])[];
+
+export interface RequestSpec {
+  method: 'GET' | 'POST';
+  /** 'api' is the back end (default), 'site' the web site. */
+  base?: Base;
+  path: string;
+  /** Keys travel in this order; each value is percent-encoded as one query component. */
+  query?: Pairs;
+  /** An application/x-www-form-urlencoded body, UTF-8. */
+  form?: Pairs;
+  /** A JSON text sent as the body. */
+  json?: string;
+  headers?: Record<string, string>;
+  /** Milliseconds; null waits without limit. */
+  timeoutMs?: number | null;
+  /** The query holds the e-mail and sign-in token: keep it out of the debug log. */
+  signedIn?: boolean;
+}
+
+export interface HttpAnswer {
+  status: number;
+  text: string;
+  contentType: string | null;
+}
+
+export const DEFAULT_TIMEOUT_MS = 20_000;
+
+/** Tests shorten every time limit by this factor instead of waiting 20 s. */
+export const timeLimits = { scale: 1 };
+
+function encodeComponent(value: string | number | boolean): string {
+  return encodeURIComponent(String(value));
+}
+
+export function buildQuery(pairs: Pairs): string {
+  return pairs.map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join('&');
+}
+
+export function buildForm(pairs: Pairs): string {
+  return pairs
+    .map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`.replace(/%20/g, '+'))
+    .join('&');
+}
+
+export function buildUrl(spec: Pick<RequestSpec, 'base' | 'path' | 'query'>): string {
+  const root = spec.base === 'site' ? settings.siteUrl : settings.apiUrl;
+  const query = spec.query && spec.query.length > 0 ? buildQuery(spec.query) : '';
+  if (!query) return root + spec.path;
+  return root + spec.path + (spec.path.includes('?') ? '&' : '?') + query;
+}
+
+function logLine(spec: RequestSpec, url: string): string {
+  const shown = spec.signedIn ? url.split('?')[0] + (spec.query?.length ? '?…' : '') : url;
+  return `${spec.method} ${shown}`;
+}
+
+/**
+ * Sends one request on its own: no cookies, no cache, nothing kept between calls. Resolves
+ * with any HTTP status; how success is recognised is each operation's business.
+ */
+export async function send(spec: RequestSpec): Promise<HttpAnswer> {
+  const url = buildUrl(spec);
+  const headers: Record<string, string> = { ...spec.headers };
+  let body: string | undefined;
+  if (spec.form) {
+    body = buildForm(spec.form);
+    headers['Content-Type'] ??= 'application/x-www-form-urlencoded; charset=utf-8';
+  } else if (spec.json !== undefined) {
+    body = spec.json;
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+
+  const limit = spec.timeoutMs === undefined ? DEFAULT_TIMEOUT_MS : spec.timeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    limit === null
+      ? null
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, limit * timeLimits.scale);
+
+  debugLog.log(logLine(spec, url));
+  try {
+    const response = await fetch(url, {
+      method: spec.method,
+      headers,
+      body,
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const contentType = response.headers.get('content-type');
+    return { status: response.status, text: decodeBody(bytes, contentType), contentType };
+  } catch (error) {
+    // Expo's fetch reports an abort as a plain Error, so our own flag decides "timed out".
+    if (timedOut || controller.signal.aborted) throw new TimeoutException(url.split('?')[0]);
+    throw new SocketException(error instanceof Error ? error.message : String(error));
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new FormatException(error instanceof Error ? error.message : 'Invalid JSON');
+  }
+}

@@ -1,0 +1,71 @@
+/**
+ * Type checks for reading answers. A wrong type throws a TypeError, which fails the whole call
+ * (no partial list) and shows the generic message.
+ */
+export type JsonObject = Record<string, unknown>;
+
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`${what} is not an object`);
+  }
+  return value as JsonObject;
+}
+
+export function asArray(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
+  return value;
+}
+
+function present(o: JsonObject, key: string): boolean {
+  return o[key] !== undefined && o[key] !== null;
+}
+
+export function optString(o: JsonObject, key: string): string | undefined {
+  if (!present(o, key)) return undefined;
+  const v = o[key];
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return v;
+}
+
+export function reqString(o: JsonObject, key: string): string {
+  const v = optString(o, key);
+  if (v === undefined) throw new TypeError(`"${key}" is missing`);
+  return v;
+}
+
+export function optInt(o: JsonObject, key: string): number | undefined {
+  if (!present(o, key)) return undefined;
+  const v = o[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) {
+    throw new TypeError(`"${key}" is not an integer`);
+  }
+  return v;
+}
+
+export function reqInt(o: JsonObject, key: string): number {
+  const v = optInt(o, key);
+  if (v === undefined) throw new TypeError(`"${key}" is missing`);
+  return v;
+}
+
+export function optNumber(o: JsonObject, key: string): number | undefined {
+  if (!present(o, key)) return undefined;
+  const v = o[key];
+  if (typeof v !== 'number') throw new TypeError(`"${key}" is not a number`);
+  return v;
+}
+
+export function optBool(o: JsonObject, key: string): boolean | undefined {
+  if (!present(o, key)) return undefined;
+  const v = o[key];
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
+  return v;
+}
+
+/** A millisecond timestamp as a Date; values outside the representable range are refused. */
+export function reqDate(o: JsonObject, key: string): Date {
+  const ms = reqInt(o, key);
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) throw new RangeError(`"${key}" is out of range`);
+  return date;
+}

@@ -1,0 +1,94 @@
+import { Platform } from 'react-native';
+
+/**
+ * Where the app finds the service. Every value can be set at build time through an
+ * EXPO_PUBLIC_* variable; the defaults point at the local sandbox (on the web preview, at the
+ * page's own origin, so the sandbox may run on any port).
+ */
+export interface Settings {
+  siteUrl: string;
+  apiUrl: string;
+  siteDomain: string;
+  helpUrl: string;
+  uploadBucket: string;
+  uploadPublicUrl: string;
+  identityPool: string;
+  facebookAppId: string;
+  facebookClientToken: string;
+}
+
+const SANDBOX_URL = 'http://127.0.0.1:8787';
+
+function pageOrigin(): string | null {
+  if (Platform.OS !== 'web') return null;
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin && origin.startsWith('http') ? origin : null;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+// Expo inlines EXPO_PUBLIC_* only when each is read by its full literal name.
+function fromEnvironment(): Settings {
+  const siteUrl = trimSlash(process.env.EXPO_PUBLIC_SITE_URL || pageOrigin() || SANDBOX_URL);
+  return {
+    siteUrl,
+    apiUrl: trimSlash(process.env.EXPO_PUBLIC_API_URL || `${siteUrl}/api/app/ws`),
+    siteDomain: process.env.EXPO_PUBLIC_SITE_DOMAIN || hostOf(siteUrl),
+    helpUrl: trimSlash(process.env.EXPO_PUBLIC_HELP_URL || `${siteUrl}/ajuda`),
+    uploadBucket: process.env.EXPO_PUBLIC_UPLOAD_BUCKET || 'tiquora-uploads',
+    uploadPublicUrl: trimSlash(process.env.EXPO_PUBLIC_UPLOAD_PUBLIC_URL || `${siteUrl}/s3`),
+    identityPool: process.env.EXPO_PUBLIC_IDENTITY_POOL || 'sa-east-1:sandbox-identity-pool',
+    facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '000000000000000',
+    facebookClientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN || 'sandbox-client-token',
+  };
+}
+
+function hostOf(url: string): string {
+  const match = /^[a-z]+:\/\/([^/:]+)/i.exec(url);
+  return match ? match[1] : url;
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|::1|10\.0\.2\.2)$/;
+
+/** Credentials travel to these addresses, so a release build only accepts https (loopback aside). */
+export function assertSecureUrl(url: string, isRelease: boolean): void {
+  if (!isRelease) return;
+  if (url.startsWith('https://')) return;
+  if (url.startsWith('http://') && LOOPBACK.test(hostOf(url))) return;
+  throw new Error(`Endereço sem https recusado: ${url}`);
+}
+
+let current: Settings | null = null;
+
+function load(): Settings {
+  if (!current) {
+    const loaded = fromEnvironment();
+    const isRelease = typeof __DEV__ !== 'undefined' ? !__DEV__ : false;
+    for (const url of [loaded.siteUrl, loaded.apiUrl, loaded.helpUrl, loaded.uploadPublicUrl]) {
+      assertSecureUrl(url, isRelease);
+    }
+    current = loaded;
+  }
+  return current;
+}
+
+/** Read at call time, so tests can point the app at a sandbox on any port. */
+export const settings: Readonly<Settings> = new Proxy({} as Settings, {
+  get: (_target, key: string) => load()[key as keyof Settings],
+});
+
+/** Tests only: change some values; `apiUrl` follows `siteUrl` unless given. */
+export function overrideSettings(values: Partial<Settings>): void {
+  const base = load();
+  const next = { ...base, ...values };
+  if (values.siteUrl && !values.apiUrl) next.apiUrl = `${trimSlash(values.siteUrl)}/api/app/ws`;
+  if (values.siteUrl && !values.siteDomain) next.siteDomain = hostOf(values.siteUrl);
+  if (values.siteUrl && !values.helpUrl) next.helpUrl = `${trimSlash(values.siteUrl)}/ajuda`;
+  current = next;
+}
+
+export function resetSettings(): void {
+  current = null;
+}
