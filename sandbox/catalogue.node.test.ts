@@ -1,0 +1,142 @@
+import { SEED_COUNTS } from './seed';
+import type { SandboxHandle } from './server';
+import { getJson, qs, startTestSandbox } from './testkit';
+
+let sandbox: SandboxHandle;
+let api: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  api = `${sandbox.url}/api/app/ws`;
+});
+afterAll(() => sandbox.close());
+
+async function page(params: Record<string, string | number>) {
+  const r = await getJson(`${api}/evento/listAllPage?${qs(params)}`);
+  expect(r.status).toBe(200);
+  return r.body.data.list as Record<string, unknown>[];
+}
+
+describe('listAllPage', () => {
+  it('answers the envelope as UTF-8 JSON with every member of an event', async () => {
+    const r = await getJson(`${api}/evento/listAllPage?offset=0&limit=1`);
+    expect(r.type).toBe('application/json; charset=utf-8');
+    const [e] = r.body.data.list;
+    expect(Object.keys(e).sort()).toEqual(
+      [
+        'cidade',
+        'data',
+        'id',
+        'imagem',
+        'local',
+        'logoOrganizador',
+        'nome',
+        'queueItUrl',
+        'urlAmigavel',
+      ].sort(),
+    );
+    expect(Number.isInteger(e.data)).toBe(true);
+    expect(e.imagem).toBe(`${sandbox.url}/media/evento/${e.id}.svg`);
+  });
+
+  it('pages through the whole catalogue without overlap, upcoming events first', async () => {
+    const seen: Record<string, unknown>[] = [];
+    for (let offset = 0; ; offset += 10) {
+      const list = await page({ offset, limit: 10 });
+      seen.push(...list);
+      if (list.length < 10) break;
+    }
+    expect(seen).toHaveLength(SEED_COUNTS.events);
+    expect(new Set(seen.map((e) => e.id)).size).toBe(SEED_COUNTS.events);
+    expect(new Set(seen.map((e) => e.cidade)).size).toBeGreaterThanOrEqual(6);
+    const now = Date.now();
+    const firstPast = seen.findIndex((e) => (e.data as number) < now);
+    expect(firstPast).toBeGreaterThan(40);
+    expect(seen.slice(firstPast).every((e) => (e.data as number) < now)).toBe(true);
+    expect(seen.some((e) => e.imagem === null)).toBe(true);
+    expect(seen.some((e) => e.logoOrganizador === null)).toBe(true);
+    expect(seen.some((e) => String(e.nome).includes('Tokenizacao'))).toBe(false);
+  });
+
+  it.each([
+    ['sao paulo', 'São Paulo'],
+    ['SÃO PAULO', 'São Paulo'],
+    ['  Florianopolis ', 'Florianópolis'],
+    ['brasília', 'Brasília'],
+  ])('filters by city %j without regard to case and accents', async (cidade, expected) => {
+    const list = await page({ offset: 0, limit: 100, cidade });
+    expect(list).toHaveLength(7);
+    expect(list.every((e) => e.cidade === expected)).toBe(true);
+  });
+
+  it.each([
+    ['OPERA', 'Ópera Carmen no Municipal'],
+    ['ópera de arame', 'Rock na Ópera de Arame'],
+    ['reveillon', 'Réveillon na Praia de Copacabana'],
+    ['CHURRASCO & BLUES', 'Churrasco & Blues'],
+  ])('finds %j in names without regard to case and accents', async (search, name) => {
+    const list = await page({ offset: 0, limit: 100, search });
+    expect(list.map((e) => e.nome)).toContain(name);
+  });
+
+  it('combines city and search, and treats LIKE wildcards and "+", "#" as plain text', async () => {
+    const rock = await page({ offset: 0, limit: 100, search: 'rock' });
+    expect(rock.map((e) => e.nome).sort()).toEqual([
+      'Brasília Rock Festival',
+      'Rock na Ópera de Arame',
+    ]);
+    const both = await page({ offset: 0, limit: 100, cidade: 'Curitiba', search: 'rock' });
+    expect(both.map((e) => e.nome)).toEqual(['Rock na Ópera de Arame']);
+    for (const search of ['%', '_', 'a+b', '#1', 'x&y=z']) {
+      expect(await page({ offset: 0, limit: 100, search })).toEqual([]);
+    }
+  });
+
+  it('refuses a malformed offset or limit with the envelope and a message', async () => {
+    const r = await getJson(`${api}/evento/listAllPage?offset=-1&limit=abc`);
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ data: null, message: expect.any(String) });
+  });
+});
+
+describe('listAllDestaque', () => {
+  it('lists about ten highlighted upcoming events, five a page', async () => {
+    const first = (await getJson(`${api}/evento/listAllDestaque?offset=0&limit=5`)).body.data.list;
+    const second = (await getJson(`${api}/evento/listAllDestaque?offset=5&limit=5`)).body.data.list;
+    const third = (await getJson(`${api}/evento/listAllDestaque?offset=10&limit=5`)).body.data.list;
+    expect(first).toHaveLength(5);
+    expect(second).toHaveLength(5);
+    expect(third).toHaveLength(0);
+    const all = [...first, ...second];
+    expect(new Set(all.map((e: { id: number }) => e.id)).size).toBe(SEED_COUNTS.highlighted);
+    expect(all.every((e: { data: number }) => e.data > Date.now())).toBe(true);
+  });
+});
+
+describe('media', () => {
+  it('serves an SVG picture with the event name, and 404 for an event without one', async () => {
+    const list = await page({ offset: 0, limit: 100 });
+    const withPicture = list.find((e) => e.imagem !== null)!;
+    const res = await fetch(withPicture.imagem as string);
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await res.text();
+    expect(svg).toContain('<svg');
+    const without = list.find((e) => e.imagem === null)!;
+    expect((await fetch(`${sandbox.url}/media/evento/${without.id}.svg`)).status).toBe(404);
+    expect((await fetch(`${sandbox.url}/media/logo/../x.svg`)).status).toBe(404);
+  });
+
+  it('escapes names in the picture', async () => {
+    const list = await page({ offset: 0, limit: 100, search: 'Churrasco' });
+    const svg = await (await fetch(list[0].imagem as string)).text();
+    expect(svg).toContain('Churrasco &#38; Blues');
+  });
+});
+
+describe('web root', () => {
+  it('says the web build is missing when none is given', async () => {
+    const res = await fetch(`${sandbox.url}/`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('ainda não foi gerada');
+  });
+});

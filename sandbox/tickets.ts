@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from './context';
+
+export function registerTickets(_app: FastifyInstance, _ctx: SandboxContext): void {}
