@@ -24,7 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'O Tiquora usa sua localização para mostrar eventos da sua cidade.',
+        locationWhenInUsePermission:
+          'O Tiquora usa sua localização para mostrar eventos da sua cidade.',
       },
     ],
   ],

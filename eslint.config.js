@@ -10,6 +10,8 @@ module.exports = defineConfig([
   },
   {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', 'jest.setup.ts'],
-    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', __dirname: 'readonly', console: 'readonly' },
+    },
   },
 ]);

@@ -31,7 +31,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${transformExceptions})/)`],
+      transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
     },
     {
       displayName: 'node',
@@ -42,6 +42,8 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // babel-preset-expo routes EXPO_PUBLIC_* reads through expo's virtual env module.
+      transformIgnorePatterns: ['node_modules/(?!(expo)/)'],
     },
   ],
 };

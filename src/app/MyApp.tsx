@@ -11,13 +11,8 @@ import { ToastHost } from '../shared/toast';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, routeAnimation } from './navigation';
 import { PhoneFrame } from './PhoneFrame';
-import {
-  initialRouteName,
-  screens,
-  type RootStackParamList,
-  type ScreenName,
-} from './routes';
-import { StoreScope, StoreScopeProvider } from './scope';
+import { initialRouteName, screens, type RootStackParamList, type ScreenName } from './routes';
+import { createRootScope, StoreScopeProvider } from './scope';
 import { declaredStores } from './stores';
 import { APP_LOCALE, appTheme } from './theme';
 
@@ -31,7 +26,7 @@ export interface MyAppProps {
 
 /** The root: portrait only, the shared stores, one look, pt-BR, and the page stack. */
 export function MyApp({ initialRoute = initialRouteName, initialParams }: MyAppProps) {
-  const [scope] = useState(() => new StoreScope(declaredStores));
+  const [scope] = useState(() => createRootScope(declaredStores));
 
   useEffect(() => {
     lockPortrait();

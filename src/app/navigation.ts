@@ -45,7 +45,10 @@ export function replaceStack<N extends ScreenName>(
   const key = newKey(name);
   transitions.set(key, transition);
   navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, key, params: params as object | undefined }] }),
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name, key, params: params as object | undefined }],
+    }),
   );
 }
 
@@ -70,7 +73,9 @@ export function pushForResult<N extends ScreenName>(name: N, params?: Params<N>)
   const resultKey = newKey(name);
   return new Promise((resolve) => {
     pendingResults.set(resultKey, resolve);
-    navigationRef.dispatch(StackActions.push(name, { ...(params as object | undefined), resultKey }));
+    navigationRef.dispatch(
+      StackActions.push(name, { ...(params as object | undefined), resultKey }),
+    );
   });
 }
 

@@ -14,13 +14,11 @@ export type ScreenName = keyof RootStackParamList;
 
 export interface ScreenEntry {
   name: ScreenName;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   component: ComponentType<any>;
 }
 
-export const screens: readonly ScreenEntry[] = [
-  { name: 'StartScreen', component: StartScreen },
-];
+export const screens: readonly ScreenEntry[] = [{ name: 'StartScreen', component: StartScreen }];
 
 /** The first page of the stack. */
 export const initialRouteName: ScreenName = 'StartScreen';

@@ -25,8 +25,13 @@ const ScopeContext = createContext<StoreScope | null>(null);
 
 let rootScope: StoreScope | null = null;
 
-export function StoreScopeProvider({ scope, children }: { scope: StoreScope; children: ReactNode }) {
-  rootScope = scope;
+export function StoreScopeProvider({
+  scope,
+  children,
+}: {
+  scope: StoreScope;
+  children: ReactNode;
+}) {
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
@@ -35,6 +40,12 @@ export function useStore<T extends object>(type: StoreClass<T>): T {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('useStore outside the store scope');
   return scope.get(type);
+}
+
+/** The root's scope; made once per root and remembered for code outside views. */
+export function createRootScope(types: readonly StoreClass[]): StoreScope {
+  rootScope = new StoreScope(types);
+  return rootScope;
 }
 
 /** For code outside views (navigation callbacks, start-up): the root's scope. */

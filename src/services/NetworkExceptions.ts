@@ -1,7 +1,8 @@
 import { debugLog } from '../platform/debugLog';
 import { AppException, SocketException, TimeoutException } from './errors';
 
-export const MESSAGE_TIMEOUT = 'Não foi possível conectar com o servidor. Tente novamente mais tarde.';
+export const MESSAGE_TIMEOUT =
+  'Não foi possível conectar com o servidor. Tente novamente mais tarde.';
 export const MESSAGE_OFFLINE = 'Sem conexão com a internet';
 export const MESSAGE_UNEXPECTED = 'Ocorreu um erro inesperado';
 

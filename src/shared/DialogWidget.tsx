@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { requestDialog, subscribeDialogs, type DialogRequest } from './dialogHost';
 import { brandOrange } from './tiquoraColor';

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 /**
  * Where the app finds the service. Every value can be set at build time through an
  * EXPO_PUBLIC_* variable; the defaults point at the local sandbox (on the web preview, at the
@@ -19,9 +17,10 @@ export interface Settings {
 
 const SANDBOX_URL = 'http://127.0.0.1:8787';
 
+// Only a browser has a document with an http origin; React Native's window has no location.
 function pageOrigin(): string | null {
-  if (Platform.OS !== 'web') return null;
-  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  if (typeof document === 'undefined' || typeof window === 'undefined') return null;
+  const origin = window.location?.origin;
   return origin && origin.startsWith('http') ? origin : null;
 }
 
