@@ -1,3 +1,5 @@
+import { HomeStore } from '../discovery/HomeStore';
+
 /** A shared store: made by its no-argument constructor at the first lookup. */
 export type StoreClass<T extends object = object> = new () => T;
 
@@ -8,6 +10,6 @@ export type StoreClass<T extends object = object> = new () => T;
 export const declaredStores: readonly StoreClass[] = [
   // TransferirStore
   // MyAccountStore
-  // HomeStore
+  HomeStore,
   // MeusIngressosStore
 ];

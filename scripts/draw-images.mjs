@@ -1,0 +1,373 @@
+// Draws the app's own pictures into assets/images. Run: node scripts/draw-images.mjs
+// Shapes are signed-distance functions, so edges come out anti-aliased without a graphics library;
+// the PNG writer uses only Node's zlib.
+import { deflateSync } from 'node:zlib';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+function encodePng(canvas) {
+  const { w, h, px } = canvas;
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    // Filter "up" compresses flat illustrations well.
+    const row = y * (w * 4 + 1);
+    raw[row] = y === 0 ? 0 : 2;
+    for (let i = 0; i < w * 4; i++) {
+      const v = Math.round(px[y * w * 4 + i] * 255);
+      const up = y === 0 ? 0 : Math.round(px[(y - 1) * w * 4 + i] * 255);
+      raw[row + 1 + i] = y === 0 ? v : (v - up) & 0xff;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hex(c, a = 1) {
+  const n = parseInt(c.slice(1), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, a];
+}
+
+function canvas(w, h, bg) {
+  const px = new Float64Array(w * h * 4);
+  if (bg) for (let i = 0; i < w * h; i++) px.set(bg, i * 4);
+  return { w, h, px };
+}
+
+// Paints colour `col` wherever the distance function is negative, with a one-pixel soft edge.
+function paint(cv, col, sdf, box) {
+  const [x0, y0, x1, y1] = box ?? [0, 0, cv.w, cv.h];
+  const xa = Math.max(0, Math.floor(x0) - 2);
+  const ya = Math.max(0, Math.floor(y0) - 2);
+  const xb = Math.min(cv.w, Math.ceil(x1) + 2);
+  const yb = Math.min(cv.h, Math.ceil(y1) + 2);
+  for (let y = ya; y < yb; y++) {
+    for (let x = xa; x < xb; x++) {
+      const d = sdf(x + 0.5, y + 0.5);
+      const cov = Math.min(1, Math.max(0, 0.5 - d));
+      if (cov <= 0) continue;
+      const a = col[3] * cov;
+      const i = (y * cv.w + x) * 4;
+      const da = cv.px[i + 3];
+      const oa = a + da * (1 - a);
+      for (let k = 0; k < 3; k++) {
+        cv.px[i + k] = oa === 0 ? 0 : (col[k] * a + cv.px[i + k] * da * (1 - a)) / oa;
+      }
+      cv.px[i + 3] = oa;
+    }
+  }
+}
+
+const circle = (cx, cy, r) => [(x, y) => Math.hypot(x - cx, y - cy) - r, [cx - r, cy - r, cx + r, cy + r]];
+const ring = (cx, cy, r, w) => [
+  (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2,
+  [cx - r - w, cy - r - w, cx + r + w, cy + r + w],
+];
+const rrect = (x0, y0, x1, y1, r) => [
+  (x, y) => {
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
+    const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  },
+  [x0, y0, x1, y1],
+];
+function segDist(x, y, ax, ay, bx, by) {
+  const px = x - ax;
+  const py = y - ay;
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy || 1)));
+  return Math.hypot(px - dx * t, py - dy * t);
+}
+const line = (ax, ay, bx, by, w) => [
+  (x, y) => segDist(x, y, ax, ay, bx, by) - w / 2,
+  [Math.min(ax, bx) - w, Math.min(ay, by) - w, Math.max(ax, bx) + w, Math.max(ay, by) + w],
+];
+// Arc from angle a0 to a1 (radians, clockwise on screen since y grows downwards).
+const arc = (cx, cy, r, a0, a1, w) => [
+  (x, y) => {
+    let a = Math.atan2(y - cy, x - cx);
+    while (a < a0) a += Math.PI * 2;
+    while (a > a0 + Math.PI * 2) a -= Math.PI * 2;
+    if (a <= a1) return Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+    const e0 = Math.hypot(x - (cx + r * Math.cos(a0)), y - (cy + r * Math.sin(a0)));
+    const e1 = Math.hypot(x - (cx + r * Math.cos(a1)), y - (cy + r * Math.sin(a1)));
+    return Math.min(e0, e1) - w / 2;
+  },
+  [cx - r - w, cy - r - w, cx + r + w, cy + r + w],
+];
+function polygon(pts) {
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  return [
+    (x, y) => {
+      let d = Infinity;
+      let inside = false;
+      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+        const [xi, yi] = pts[i];
+        const [xj, yj] = pts[j];
+        d = Math.min(d, segDist(x, y, xi, yi, xj, yj));
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+      }
+      return inside ? -d : d;
+    },
+    [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+  ];
+}
+const draw = (cv, col, [sdf, box]) => paint(cv, col, sdf, box);
+// Cuts a shape out of what is already drawn (used for ticket notches and holes).
+function erase(cv, [sdf, box]) {
+  const [x0, y0, x1, y1] = box;
+  for (let y = Math.max(0, Math.floor(y0) - 2); y < Math.min(cv.h, Math.ceil(y1) + 2); y++) {
+    for (let x = Math.max(0, Math.floor(x0) - 2); x < Math.min(cv.w, Math.ceil(x1) + 2); x++) {
+      const cov = Math.min(1, Math.max(0, 0.5 - sdf(x + 0.5, y + 0.5)));
+      cv.px[(y * cv.w + x) * 4 + 3] *= 1 - cov;
+    }
+  }
+}
+
+const ORANGE = hex('#FF5F1C');
+const ORANGE_DARK = hex('#D94A0F');
+const WHITE = hex('#FFFFFF');
+const WHITE_SOFT = hex('#FFFFFF', 0.25);
+const GREY = hex('#9BA5AA');
+const GREY_LIGHT = hex('#E1E1E1');
+const INK = hex('#3A3A3A');
+
+// The lowercase word "tiquora" from strokes; h is the x-height, returns the width used.
+function wordmark(cv, col, x, base, h) {
+  const w = h * 0.2;
+  const r = h / 2 - w / 2;
+  const gap = h * 0.28;
+  let cx = x + w / 2;
+  const mid = base - h / 2;
+  // t
+  draw(cv, col, line(cx + r * 0.35, base - h * 1.45, cx + r * 0.35, base - r * 0.5, w));
+  draw(cv, col, arc(cx + r * 0.35 + r * 0.5, base - r * 0.5 - w / 2, r * 0.5, Math.PI / 2, Math.PI, w));
+  draw(cv, col, line(cx - r * 0.3, base - h, cx + r * 1.2, base - h, w));
+  cx += r * 1.2 + gap;
+  // i
+  draw(cv, col, line(cx, base - h + w / 2, cx, base - w / 2, w));
+  draw(cv, col, circle(cx, base - h * 1.38, w * 0.62));
+  cx += gap + r;
+  // q
+  draw(cv, col, ring(cx, mid, r, w));
+  draw(cv, col, line(cx + r, base - h + w / 2, cx + r, base + h * 0.55, w));
+  cx += r + gap;
+  // u
+  draw(cv, col, line(cx, base - h + w / 2, cx, mid, w));
+  draw(cv, col, arc(cx + r, mid, r, 0, Math.PI, w));
+  draw(cv, col, line(cx + 2 * r, base - h + w / 2, cx + 2 * r, base - w / 2, w));
+  cx += r * 3 + gap;
+  // o
+  draw(cv, col, ring(cx, mid, r, w));
+  cx += r * 2 + gap;
+  // r
+  draw(cv, col, line(cx - r, base - h + w / 2, cx - r, base - w / 2, w));
+  draw(cv, col, arc(cx, mid, r, Math.PI, Math.PI * 1.62, w));
+  cx += gap + r * 0.6;
+  // a
+  draw(cv, col, ring(cx, mid, r, w));
+  draw(cv, col, line(cx + r, base - h + w / 2, cx + r, base - w / 2, w));
+  return cx + r + w / 2 - x;
+}
+const wordmarkWidth = (h) => wordmark(canvas(1, 1), WHITE, 0, 0, h);
+
+// A ticket with a perforation: the brand's sign.
+function ticket(cv, col, cx, cy, s, holeCol) {
+  draw(cv, col, rrect(cx - s, cy - s * 0.55, cx + s, cy + s * 0.55, s * 0.12));
+  erase(cv, circle(cx - s, cy, s * 0.18));
+  erase(cv, circle(cx + s, cy, s * 0.18));
+  for (let i = -2; i <= 2; i++) erase(cv, circle(cx + s * 0.35, cy + i * s * 0.2, s * 0.035));
+  if (holeCol) draw(cv, holeCol, circle(cx - s * 0.3, cy, s * 0.22));
+}
+
+// PREVIEW=dir writes the pictures over the brand colour into dir, to look at white-on-clear ones.
+function save(name, cv) {
+  if (process.env.PREVIEW) {
+    const bg = canvas(cv.w, cv.h, ORANGE);
+    for (let i = 0; i < cv.w * cv.h; i++) {
+      const a = cv.px[i * 4 + 3];
+      for (let k = 0; k < 3; k++) bg.px[i * 4 + k] = cv.px[i * 4 + k] * a + ORANGE[k] * (1 - a);
+    }
+    mkdirSync(process.env.PREVIEW, { recursive: true });
+    writeFileSync(join(process.env.PREVIEW, name), encodePng(bg));
+    return;
+  }
+  mkdirSync(OUT, { recursive: true });
+  const png = encodePng(cv);
+  writeFileSync(join(OUT, name), png);
+  console.log(`${name}: ${cv.w}x${cv.h}, ${png.length} bytes`);
+}
+
+// --- splash: a white ticket and the word below it on transparent (the screen's ground is orange)
+{
+  const cv = canvas(360, 640);
+  ticket(cv, WHITE, 180, 270, 70, ORANGE);
+  wordmark(cv, WHITE, 180 - wordmarkWidth(34) / 2, 400, 34);
+  save('splash_background.png', cv);
+}
+
+// --- the four first-run pictures, portrait, each a scene on the brand colour
+function introBase() {
+  const cv = canvas(360, 640, ORANGE);
+  draw(cv, WHITE_SOFT, circle(300, 90, 120));
+  draw(cv, WHITE_SOFT, circle(40, 560, 90));
+  return cv;
+}
+function captionBars(cv, widths) {
+  let y = 470;
+  for (const w of widths) {
+    draw(cv, WHITE, rrect(180 - w / 2, y, 180 + w / 2, y + 14, 7));
+    y += 28;
+  }
+}
+{
+  // 1: find events (a calendar page)
+  const cv = introBase();
+  draw(cv, WHITE, rrect(90, 170, 270, 380, 18));
+  draw(cv, ORANGE_DARK, rrect(90, 170, 270, 220, 18));
+  draw(cv, ORANGE_DARK, rrect(90, 200, 270, 220, 0));
+  draw(cv, WHITE, line(135, 155, 135, 190, 12));
+  draw(cv, WHITE, line(225, 155, 225, 190, 12));
+  for (let r = 0; r < 3; r++) {
+    for (let c = 0; c < 4; c++) {
+      const on = r === 1 && c === 2;
+      draw(cv, on ? ORANGE : GREY_LIGHT, rrect(108 + c * 40, 240 + r * 44, 132 + c * 40, 264 + r * 44, 5));
+    }
+  }
+  captionBars(cv, [220, 160]);
+  save('intro_screen_1.png', cv);
+}
+{
+  // 2: events near you (a map pin)
+  const cv = introBase();
+  draw(cv, WHITE, circle(180, 240, 80));
+  draw(cv, WHITE, polygon([[112, 282], [248, 282], [180, 390]]));
+  draw(cv, ORANGE, circle(180, 240, 34));
+  draw(cv, WHITE_SOFT, rrect(110, 395, 250, 411, 8));
+  captionBars(cv, [200, 240]);
+  save('intro_screen_2.png', cv);
+}
+{
+  // 3: buy and keep the ticket (a phone with a ticket)
+  const cv = introBase();
+  draw(cv, INK, rrect(115, 140, 245, 410, 22));
+  draw(cv, WHITE, rrect(125, 165, 235, 385, 8));
+  ticket(cv, ORANGE, 180, 275, 42, WHITE);
+  draw(cv, GREY, rrect(160, 150, 200, 156, 3));
+  captionBars(cv, [230, 180]);
+  save('intro_screen_3.png', cv);
+}
+{
+  // 4: share with friends (three linked nodes)
+  const cv = introBase();
+  draw(cv, WHITE, line(130, 270, 235, 200, 12));
+  draw(cv, WHITE, line(130, 270, 235, 340, 12));
+  draw(cv, WHITE, circle(125, 270, 42));
+  draw(cv, WHITE, circle(240, 195, 42));
+  draw(cv, WHITE, circle(240, 345, 42));
+  draw(cv, ORANGE, circle(125, 270, 18));
+  draw(cv, ORANGE, circle(240, 195, 18));
+  draw(cv, ORANGE, circle(240, 345, 18));
+  captionBars(cv, [210, 150]);
+  save('intro_screen_4.png', cv);
+}
+
+// --- app bar logo: small white ticket and the word, on transparent (the bar is orange)
+{
+  const cv = canvas(400, 100);
+  ticket(cv, WHITE, 62, 50, 34, null);
+  wordmark(cv, WHITE, 118, 66, 30);
+  save('action_bar_logo.png', cv);
+}
+
+// --- simple logo: the ticket in a brand-coloured circle
+{
+  const cv = canvas(96, 96);
+  draw(cv, ORANGE, circle(48, 48, 47));
+  ticket(cv, WHITE, 48, 48, 26, ORANGE);
+  save('logo_simples.png', cv);
+}
+
+// --- target: the location screen's picture
+{
+  const cv = canvas(200, 200);
+  draw(cv, ORANGE, ring(100, 100, 80, 14));
+  draw(cv, ORANGE, ring(100, 100, 48, 14));
+  draw(cv, ORANGE, circle(100, 100, 18));
+  for (const [ax, ay, bx, by] of [[100, 2, 100, 40], [100, 160, 100, 198], [2, 100, 40, 100], [160, 100, 198, 100]]) {
+    draw(cv, ORANGE, line(ax, ay, bx, by, 12));
+  }
+  save('target.png', cv);
+}
+
+// --- sad face (drawn dark; the lists tint it grey)
+{
+  const cv = canvas(100, 100);
+  draw(cv, INK, ring(50, 50, 44, 8));
+  draw(cv, INK, circle(35, 40, 7));
+  draw(cv, INK, circle(65, 40, 7));
+  draw(cv, INK, arc(50, 86, 24, Math.PI * 1.2, Math.PI * 1.8, 8));
+  save('sad.png', cv);
+}
+
+// --- search: a magnifier over a little ticket
+{
+  const cv = canvas(160, 160);
+  draw(cv, GREY_LIGHT, circle(66, 66, 46));
+  ticket(cv, ORANGE, 66, 66, 26, null);
+  draw(cv, INK, ring(66, 66, 50, 12));
+  draw(cv, INK, line(104, 104, 148, 148, 20));
+  save('search.png', cv);
+}
+
+// --- no picture: grey area with a picture outline, wide like the cards' picture area
+{
+  const cv = canvas(520, 200, hex('#ECEFF1'));
+  draw(cv, GREY, ring(260, 100, 0, 0));
+  const [fx0, fy0, fx1, fy1] = [205, 60, 315, 140];
+  draw(cv, GREY, rrect(fx0, fy0, fx1, fy1, 10));
+  draw(cv, hex('#ECEFF1'), rrect(fx0 + 8, fy0 + 8, fx1 - 8, fy1 - 8, 4));
+  draw(cv, GREY, polygon([[fx0 + 14, fy1 - 14], [245, 95], [270, 120], [285, 105], [fx1 - 14, fy1 - 14]]));
+  draw(cv, GREY, circle(290, 82, 9));
+  save('evento_sem_imagem.png', cv);
+}

@@ -1,0 +1,88 @@
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** Moves the pager from code; a swipe moves it by itself. */
+export interface PagerHandle {
+  setPage(index: number): void;
+  setPageWithoutAnimation(index: number): void;
+}
+
+export interface PagerProps {
+  /** One element per page, in order; each fills the pager. */
+  pages: readonly ReactNode[];
+  /** Called when a page has become the current one, by a swipe or by code. */
+  onPageSelected?: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<PagerHandle>;
+}
+
+/**
+ * The browser has no native pager: a horizontal scroll view that snaps to whole pages. A page
+ * counts as selected once the view rests exactly on it.
+ */
+export function Pager({ pages, onPageSelected, style, testID, ref }: PagerProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+  const current = useRef(0);
+
+  useImperativeHandle(ref, () => ({
+    setPage: (index) => scroll.current?.scrollTo({ x: index * widthRef.current, animated: true }),
+    setPageWithoutAnimation: (index) => {
+      scroll.current?.scrollTo({ x: index * widthRef.current, animated: false });
+      select(index);
+    },
+  }));
+
+  function select(index: number) {
+    if (index === current.current) return;
+    current.current = index;
+    onPageSelected?.(index);
+  }
+
+  function onLayout(e: LayoutChangeEvent) {
+    const w = e.nativeEvent.layout.width;
+    widthRef.current = w;
+    setWidth(w);
+    // Keep the current page in view when the width changes (e.g. a rotated desktop window).
+    scroll.current?.scrollTo({ x: current.current * w, animated: false });
+  }
+
+  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
+    const w = widthRef.current;
+    if (w <= 0) return;
+    const x = e.nativeEvent.contentOffset.x;
+    const page = Math.round(x / w);
+    if (Math.abs(x - page * w) < 1 && page >= 0 && page < pages.length) select(page);
+  }
+
+  return (
+    <View style={[{ flex: 1, overflow: 'hidden' }, style]} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={{ flex: 1 }}
+      >
+        {pages.map((page, i) => (
+          <View key={i} style={{ width, height: '100%' }}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
