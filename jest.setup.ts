@@ -25,3 +25,33 @@ jest.mock('react-native-webview', () => {
     require('react').createElement(View, { ...props, testID: 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Kits that crash at import without their native side: small fakes that tests can steer.
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: {
+    logInWithPermissions: jest.fn(async () => ({ isCancelled: true })),
+    logOut: jest.fn(),
+  },
+  Settings: { setAppID: jest.fn(), setClientToken: jest.fn(), initializeSDK: jest.fn() },
+  GraphRequest: jest.fn((graphPath: string, config: object, callback: unknown) => ({
+    graphPath,
+    config,
+    callback,
+  })),
+  GraphRequestManager: jest.fn(() => {
+    const requests: { callback: (error?: object, result?: object) => void }[] = [];
+    const manager = {
+      addRequest: (request: (typeof requests)[number]) => {
+        requests.push(request);
+        return manager;
+      },
+      start: () => requests.forEach((r) => r.callback(undefined, {})),
+    };
+    return manager;
+  }),
+}));
+
+jest.mock('@react-native-cookies/cookies', () => ({
+  __esModule: true,
+  default: { clearAll: jest.fn(async () => true), flush: jest.fn(async () => undefined) },
+}));
