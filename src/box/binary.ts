@@ -1,0 +1,505 @@
+/**
+ * Value encoding of the box file: one kind byte followed by its content, little-endian.
+ * Records are written field by field by their adapters (see adapters.ts).
+ */
+import type { AdapterRegistry } from './adapters';
+
+export const ValueKind = {
+  none: 0,
+  int: 1,
+  double: 2,
+  bool: 3,
+  text: 4,
+  list: 10,
+  /** A record's kind is this plus its adapter's type number. */
+  recordBase: 32,
+} as const;
+
+/** The file holds something this version cannot read; opening fails with it. */
+export class BoxFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BoxFormatError';
+  }
+}
+
+/** The bytes ended inside a value. */
+export class BoxEndOfDataError extends BoxFormatError {
+  constructor() {
+    super('os dados terminam no meio de um valor');
+    this.name = 'BoxEndOfDataError';
+  }
+}
+
+// --- UTF-8 (hand-written: short texts dominate, and the ASCII path is much faster than a
+// TextEncoder/TextDecoder call per text on every engine we run on) ---
+
+export function utf8Length(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
+      const d = s.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n += 4;
+        i++;
+      } else n += 3;
+    } else n += 3;
+  }
+  return n;
+}
+
+/** Writes s as UTF-8 at pos (lone surrogates become U+FFFD); returns the position after it. */
+function writeUtf8(out: Uint8Array, pos: number, s: string): number {
+  for (let i = 0; i < s.length; i++) {
+    let c = s.charCodeAt(i);
+    if (c < 0x80) {
+      out[pos++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      out[pos++] = 0xc0 | (c >> 6);
+      out[pos++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const d = i + 1 < s.length ? s.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
+        const cp = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+        i++;
+        out[pos++] = 0xf0 | (cp >> 18);
+        out[pos++] = 0x80 | ((cp >> 12) & 0x3f);
+        out[pos++] = 0x80 | ((cp >> 6) & 0x3f);
+        out[pos++] = 0x80 | (cp & 0x3f);
+        continue;
+      }
+      c = 0xfffd;
+    }
+    out[pos++] = 0xe0 | (c >> 12);
+    out[pos++] = 0x80 | ((c >> 6) & 0x3f);
+    out[pos++] = 0x80 | (c & 0x3f);
+  }
+  return pos;
+}
+
+/** Decodes UTF-8; malformed sequences become U+FFFD. */
+export function readUtf8(b: Uint8Array, start: number, end: number): string {
+  let s = '';
+  let i = start;
+  // ASCII run first: the common case for codes, e-mails and addresses.
+  while (i < end) {
+    const c = b[i];
+    if (c >= 0x80) break;
+    i++;
+  }
+  if (i === end) {
+    return asciiSlice(b, start, end);
+  }
+  s = asciiSlice(b, start, i);
+  const units: number[] = [];
+  while (i < end) {
+    const c = b[i++];
+    if (c < 0x80) {
+      units.push(c);
+    } else if (c >= 0xc2 && c < 0xe0 && i < end && (b[i] & 0xc0) === 0x80) {
+      units.push(((c & 0x1f) << 6) | (b[i++] & 0x3f));
+    } else if (
+      c >= 0xe0 &&
+      c < 0xf0 &&
+      i + 1 < end &&
+      (b[i] & 0xc0) === 0x80 &&
+      (b[i + 1] & 0xc0) === 0x80
+    ) {
+      const cp = ((c & 0x0f) << 12) | ((b[i] & 0x3f) << 6) | (b[i + 1] & 0x3f);
+      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) {
+        units.push(0xfffd);
+      } else {
+        units.push(cp);
+      }
+      i += 2;
+    } else if (
+      c >= 0xf0 &&
+      c < 0xf5 &&
+      i + 2 < end &&
+      (b[i] & 0xc0) === 0x80 &&
+      (b[i + 1] & 0xc0) === 0x80 &&
+      (b[i + 2] & 0xc0) === 0x80
+    ) {
+      const cp =
+        ((c & 0x07) << 18) | ((b[i] & 0x3f) << 12) | ((b[i + 1] & 0x3f) << 6) | (b[i + 2] & 0x3f);
+      i += 3;
+      if (cp < 0x10000 || cp > 0x10ffff) {
+        units.push(0xfffd);
+      } else {
+        const v = cp - 0x10000;
+        units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+      }
+    } else {
+      units.push(0xfffd);
+    }
+    if (units.length > 4096) {
+      s += String.fromCharCode.apply(null, units);
+      units.length = 0;
+    }
+  }
+  return s + String.fromCharCode.apply(null, units);
+}
+
+function asciiSlice(b: Uint8Array, start: number, end: number): string {
+  const n = end - start;
+  if (n === 0) return '';
+  if (n <= 16) {
+    let s = '';
+    for (let i = start; i < end; i++) s += String.fromCharCode(b[i]);
+    return s;
+  }
+  let s = '';
+  for (let i = start; i < end; i += 4096) {
+    s += String.fromCharCode.apply(
+      null,
+      b.subarray(i, Math.min(end, i + 4096)) as unknown as number[],
+    );
+  }
+  return s;
+}
+
+// --- writer ---
+
+export class BinaryWriter {
+  private buf: Uint8Array;
+  private view: DataView;
+  private pos = 0;
+
+  constructor(
+    private readonly registry: AdapterRegistry,
+    initialSize = 256,
+  ) {
+    this.buf = new Uint8Array(initialSize);
+    this.view = new DataView(this.buf.buffer);
+  }
+
+  get length(): number {
+    return this.pos;
+  }
+
+  private ensure(n: number): void {
+    if (this.pos + n <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < this.pos + n) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.pos));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  /** The bytes written so far (a view, not a copy). */
+  bytes(): Uint8Array {
+    return this.buf.subarray(0, this.pos);
+  }
+
+  writeByte(v: number): void {
+    this.ensure(1);
+    this.buf[this.pos++] = v & 0xff;
+  }
+
+  writeUint32(v: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.pos, v >>> 0, true);
+    this.pos += 4;
+  }
+
+  setUint32At(offset: number, v: number): void {
+    this.view.setUint32(offset, v >>> 0, true);
+  }
+
+  writeFloat64(v: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.pos, v, true);
+    this.pos += 8;
+  }
+
+  /** UTF-8 bytes without a length. */
+  writeUtf8Bytes(s: string): void {
+    this.ensure(s.length * 3);
+    this.pos = writeUtf8(this.buf, this.pos, s);
+  }
+
+  /** Length (unsigned 32-bit) and UTF-8 bytes. */
+  writeTextContent(s: string): void {
+    this.ensure(4 + s.length * 3);
+    const start = this.pos + 4;
+    const end = writeUtf8(this.buf, start, s);
+    this.view.setUint32(this.pos, end - start, true);
+    this.pos = end;
+  }
+
+  // Typed values: the adapters know each field's type, a JS number alone does not tell an
+  // integer from a real.
+
+  writeNone(): void {
+    this.writeByte(ValueKind.none);
+  }
+
+  writeInt(v: number | null | undefined): void {
+    if (v === null || v === undefined) return this.writeNone();
+    if (!Number.isInteger(v)) throw new TypeError(`${v} não é um número inteiro`);
+    this.writeByte(ValueKind.int);
+    this.writeFloat64(v);
+  }
+
+  writeDouble(v: number | null | undefined): void {
+    if (v === null || v === undefined) return this.writeNone();
+    if (typeof v !== 'number') throw new TypeError(`${String(v)} não é um número`);
+    this.writeByte(ValueKind.double);
+    this.writeFloat64(v);
+  }
+
+  writeBool(v: boolean | null | undefined): void {
+    if (v === null || v === undefined) return this.writeNone();
+    this.writeByte(ValueKind.bool);
+    this.writeByte(v ? 1 : 0);
+  }
+
+  writeText(v: string | null | undefined): void {
+    if (v === null || v === undefined) return this.writeNone();
+    if (typeof v !== 'string') throw new TypeError(`${String(v)} não é um texto`);
+    this.writeByte(ValueKind.text);
+    this.writeTextContent(v);
+  }
+
+  /** A list; each element is written by `element` (default: the generic writer). */
+  writeList<T>(
+    list: readonly T[] | null | undefined,
+    element: (w: BinaryWriter, item: T) => void = (w, item) => w.writeValue(item),
+  ): void {
+    if (list === null || list === undefined) return this.writeNone();
+    this.writeByte(ValueKind.list);
+    this.writeUint32(list.length);
+    for (const item of list) element(this, item);
+  }
+
+  /** A record through its registered adapter. */
+  writeRecord(obj: object | null | undefined): void {
+    if (obj === null || obj === undefined) return this.writeNone();
+    const adapter = this.registry.adapterForObject(obj);
+    if (!adapter) {
+      throw new BoxFormatError(`nenhum adaptador registrado para ${obj.constructor?.name}`);
+    }
+    this.writeByte(ValueKind.recordBase + adapter.typeId);
+    adapter.write(this, obj);
+  }
+
+  /** Any supported value: whole numbers as integers, other numbers as reals. */
+  writeValue(v: unknown): void {
+    if (v === null || v === undefined) return this.writeNone();
+    switch (typeof v) {
+      case 'boolean':
+        return this.writeBool(v);
+      case 'string':
+        return this.writeText(v);
+      case 'number':
+        return Number.isInteger(v) ? this.writeInt(v) : this.writeDouble(v);
+      case 'object':
+        if (Array.isArray(v)) return this.writeList(v);
+        return this.writeRecord(v);
+      default:
+        throw new BoxFormatError(`valor do tipo ${typeof v} não pode ser gravado`);
+    }
+  }
+}
+
+// --- reader ---
+
+export class BinaryReader {
+  private readonly view: DataView;
+  pos: number;
+  /** Kind byte of the value that the last readValue() returned. */
+  lastKind = 0;
+
+  constructor(
+    private readonly registry: AdapterRegistry,
+    private readonly buf: Uint8Array,
+    start = 0,
+    private end = buf.length,
+  ) {
+    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+    this.pos = start;
+  }
+
+  get remaining(): number {
+    return this.end - this.pos;
+  }
+
+  private need(n: number): void {
+    if (this.pos + n > this.end) throw new BoxEndOfDataError();
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.buf[this.pos++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const v = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return v;
+  }
+
+  readFloat64(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return v;
+  }
+
+  readUtf8(n: number): string {
+    this.need(n);
+    const s = readUtf8(this.buf, this.pos, this.pos + n);
+    this.pos += n;
+    return s;
+  }
+
+  readValue(): unknown {
+    const kind = this.readByte();
+    let value: unknown;
+    switch (kind) {
+      case ValueKind.none:
+        value = null;
+        break;
+      case ValueKind.int: {
+        const f = this.readFloat64();
+        if (!Number.isFinite(f)) throw new BoxFormatError(`inteiro inválido: ${f}`);
+        value = Math.trunc(f);
+        break;
+      }
+      case ValueKind.double:
+        value = this.readFloat64();
+        break;
+      case ValueKind.bool:
+        value = this.readByte() !== 0;
+        break;
+      case ValueKind.text:
+        value = this.readUtf8(this.readUint32());
+        break;
+      case ValueKind.list: {
+        const n = this.readUint32();
+        // Every element takes at least one byte: a count beyond the bytes left is damage,
+        // not a reason to allocate a huge array.
+        this.need(n);
+        const list = new Array<unknown>(n);
+        for (let i = 0; i < n; i++) list[i] = this.readValue();
+        value = list;
+        break;
+      }
+      default: {
+        const adapter =
+          kind >= ValueKind.recordBase
+            ? this.registry.adapterForType(kind - ValueKind.recordBase)
+            : undefined;
+        if (!adapter) {
+          throw new BoxFormatError(
+            kind >= ValueKind.recordBase
+              ? `tipo de registro ${kind - ValueKind.recordBase} sem adaptador registrado`
+              : `tipo de valor ${kind} não suportado`,
+          );
+        }
+        value = adapter.read(this);
+      }
+    }
+    this.lastKind = kind;
+    return value;
+  }
+}
+
+/**
+ * The fields of one record as its adapter reads them: a count byte, then pairs of field number
+ * and value. Getters check each field's kind; a wrong kind or a missing required field fails.
+ */
+export class RecordFields {
+  private readonly values: unknown[] = [];
+  private readonly kinds: number[] = [];
+
+  constructor(
+    reader: BinaryReader,
+    private readonly recordName: string,
+  ) {
+    const n = reader.readByte();
+    for (let i = 0; i < n; i++) {
+      const field = reader.readByte();
+      const value = reader.readValue();
+      this.values[field] = value;
+      this.kinds[field] = reader.lastKind;
+    }
+  }
+
+  private fail(field: number, expected: string): never {
+    throw new BoxFormatError(
+      `${this.recordName}: o campo ${field} deveria ser ${expected} (tipo ${this.kinds[field] ?? 'ausente'})`,
+    );
+  }
+
+  private isAbsent(field: number): boolean {
+    const k = this.kinds[field];
+    return k === undefined || k === ValueKind.none;
+  }
+
+  optInt(field: number): number | undefined {
+    if (this.isAbsent(field)) return undefined;
+    if (this.kinds[field] !== ValueKind.int) this.fail(field, 'um inteiro');
+    return this.values[field] as number;
+  }
+
+  int(field: number): number {
+    return this.optInt(field) ?? this.fail(field, 'um inteiro');
+  }
+
+  optDouble(field: number): number | undefined {
+    if (this.isAbsent(field)) return undefined;
+    if (this.kinds[field] !== ValueKind.double) this.fail(field, 'um número real');
+    return this.values[field] as number;
+  }
+
+  double(field: number): number {
+    return this.optDouble(field) ?? this.fail(field, 'um número real');
+  }
+
+  optBool(field: number): boolean | undefined {
+    if (this.isAbsent(field)) return undefined;
+    if (this.kinds[field] !== ValueKind.bool) this.fail(field, 'um valor lógico');
+    return this.values[field] as boolean;
+  }
+
+  bool(field: number): boolean {
+    return this.optBool(field) ?? this.fail(field, 'um valor lógico');
+  }
+
+  optText(field: number): string | undefined {
+    if (this.isAbsent(field)) return undefined;
+    if (this.kinds[field] !== ValueKind.text) this.fail(field, 'um texto');
+    return this.values[field] as string;
+  }
+
+  text(field: number): string {
+    return this.optText(field) ?? this.fail(field, 'um texto');
+  }
+
+  optRecord<T>(field: number, type: abstract new (...args: never[]) => T): T | undefined {
+    if (this.isAbsent(field)) return undefined;
+    const v = this.values[field];
+    if (!(v instanceof type)) this.fail(field, `um registro ${type.name}`);
+    return v;
+  }
+
+  optList<T>(field: number, type: abstract new (...args: never[]) => T): T[] | undefined {
+    if (this.isAbsent(field)) return undefined;
+    const v = this.values[field];
+    if (this.kinds[field] !== ValueKind.list) this.fail(field, 'uma lista');
+    for (const item of v as unknown[]) {
+      if (!(item instanceof type)) this.fail(field, `uma lista de ${type.name}`);
+    }
+    return v as T[];
+  }
+}

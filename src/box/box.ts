@@ -1,0 +1,299 @@
+/**
+ * One box: a key-value file of frames kept whole in memory. Writes append one frame each and
+ * are applied in order; a value becomes visible once its frame is saved.
+ */
+import type { AdapterRegistry } from './adapters';
+import type { BoxFiles } from './files';
+import { encodeFrame, parseFrames, type BoxKey, type ParsedFile } from './frame';
+
+export const BOX_EXTENSION = '.box';
+export const COMPACTION_EXTENSION = '.boxc';
+export const LOCK_EXTENSION = '.lock';
+
+/** Compaction runs after a write when dead frames exceed both limits. */
+export const COMPACTION_MIN_DEAD = 60;
+export const COMPACTION_DEAD_RATIO = 0.15;
+
+export function shouldCompact(deadFrames: number, liveKeys: number): boolean {
+  return deadFrames > COMPACTION_MIN_DEAD && deadFrames > COMPACTION_DEAD_RATIO * liveKeys;
+}
+
+export interface BoxPaths {
+  file: string;
+  compaction: string;
+  lock: string;
+}
+
+/** Files of box `name` in `directory`: the name in lower case with each extension. */
+export function boxPaths(files: BoxFiles, directory: string, name: string): BoxPaths {
+  const stem = name.toLowerCase();
+  return {
+    file: files.join(directory, stem + BOX_EXTENSION),
+    compaction: files.join(directory, stem + COMPACTION_EXTENSION),
+    lock: files.join(directory, stem + LOCK_EXTENSION),
+  };
+}
+
+/** Paths beside a box file given directly (the support tool). */
+export function pathsForFile(file: string): BoxPaths {
+  const stem = file.endsWith(BOX_EXTENSION) ? file.slice(0, -BOX_EXTENSION.length) : file;
+  return { file, compaction: stem + COMPACTION_EXTENSION, lock: stem + LOCK_EXTENSION };
+}
+
+interface Entry {
+  value: unknown;
+  offset: number;
+  length: number;
+}
+
+interface PendingCompaction {
+  entries: Map<BoxKey, Entry>;
+  length: number;
+}
+
+const EMPTY: Uint8Array = new Uint8Array(0);
+
+export class Box {
+  private entries = new Map<BoxKey, Entry>();
+  private dead = 0;
+  private fileLength = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  /** A failed append may have left a torn frame at the end: cut it before the next write. */
+  private needsCut = false;
+  /** The compacted file was written but could not yet take the box file's place. */
+  private pendingCompaction: PendingCompaction | null = null;
+
+  private constructor(
+    readonly name: string,
+    readonly paths: BoxPaths,
+    private readonly files: BoxFiles,
+    private readonly registry: AdapterRegistry,
+    private readonly releaseLock: () => Promise<void>,
+  ) {}
+
+  /**
+   * Opens (creating when missing) the box file. Damage at the end or in the middle is cut off
+   * and the intact frames before it are kept. Rejects with BoxFormatError when an intact frame
+   * holds something this version cannot read, and with BoxLockedError when already open.
+   */
+  static async open(
+    name: string,
+    paths: BoxPaths,
+    files: BoxFiles,
+    registry: AdapterRegistry,
+  ): Promise<Box> {
+    const release = await files.lock(paths.lock);
+    try {
+      // A compaction file beside the box file never took its place: the box file is whole.
+      // Without a box file, the compaction was complete and only the move was left.
+      if (await files.exists(paths.compaction)) {
+        if (await files.exists(paths.file)) await files.remove(paths.compaction);
+        else await files.move(paths.compaction, paths.file);
+      }
+      let bytes: Uint8Array = EMPTY;
+      if (await files.exists(paths.file)) bytes = await files.read(paths.file);
+      else await files.replace(paths.file, EMPTY);
+      const parsed = parseFrames(registry, bytes);
+      if (parsed.goodLength < bytes.length) {
+        await files.replace(paths.file, bytes.subarray(0, parsed.goodLength));
+      }
+      const box = new Box(name, paths, files, registry, release);
+      box.load(parsed);
+      return box;
+    } catch (e) {
+      await release().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  private load(parsed: ParsedFile): void {
+    for (const f of parsed.frames) {
+      if (f.deleted) this.entries.delete(f.key);
+      else this.entries.set(f.key, { value: f.value, offset: f.offset, length: f.length });
+    }
+    this.dead = parsed.frames.length - this.entries.size;
+    this.fileLength = parsed.goodLength;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** Number of live keys. */
+  get length(): number {
+    return this.entries.size;
+  }
+
+  /** Frames in the file that no longer define a live key (replaced, deleted, deletions). */
+  get deadFrames(): number {
+    return this.dead;
+  }
+
+  keys(): BoxKey[] {
+    return [...this.entries.keys()];
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.entries.has(key);
+  }
+
+  get(key: BoxKey): unknown {
+    return this.entries.get(key)?.value;
+  }
+
+  /** Sets the key; resolves once its frame is saved. */
+  put(key: BoxKey, value: unknown): Promise<void> {
+    return this.enqueue(async (frame) => {
+      const offset = await this.appendFrame(frame!);
+      if (this.entries.has(key)) this.dead++;
+      this.entries.set(key, { value, offset, length: frame!.length });
+      await this.maybeCompact();
+    }, () => encodeFrame(this.registry, key, value === undefined ? null : value));
+  }
+
+  /** Removes the key with a deletion frame; nothing is written for a missing key. */
+  delete(key: BoxKey): Promise<void> {
+    return this.enqueue(async () => {
+      if (!this.entries.has(key)) return;
+      await this.appendFrame(encodeFrame(this.registry, key, undefined, true));
+      this.entries.delete(key);
+      this.dead += 2;
+      await this.maybeCompact();
+    });
+  }
+
+  /** Empties the box: the file is cut to length zero. */
+  clear(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.pendingCompaction) {
+        await this.files.remove(this.paths.compaction);
+        this.pendingCompaction = null;
+      }
+      await this.files.replace(this.paths.file, EMPTY);
+      this.entries.clear();
+      this.dead = 0;
+      this.fileLength = 0;
+      this.needsCut = false;
+    });
+  }
+
+  /** Rewrites the file with the live frames only. */
+  compact(): Promise<void> {
+    return this.enqueue(() => this.compactNow());
+  }
+
+  /** Waits for pending writes and gives the lock back. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.queue.catch(() => undefined);
+    await this.releaseLock();
+  }
+
+  private enqueue(
+    op: (frame?: Uint8Array) => Promise<void>,
+    encode?: () => Uint8Array,
+  ): Promise<void> {
+    if (this.closed) return Promise.reject(new Error(`a caixa ${this.name} está fechada`));
+    let frame: Uint8Array | undefined;
+    try {
+      // Encoding errors (an unsupported value) reject at once and write nothing.
+      frame = encode?.();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const run = this.queue.then(
+      () => op(frame),
+      () => op(frame),
+    );
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async appendFrame(frame: Uint8Array): Promise<number> {
+    await this.restoreConsistency();
+    const offset = this.fileLength;
+    try {
+      await this.files.append(this.paths.file, frame);
+    } catch (e) {
+      this.needsCut = true;
+      await this.restoreConsistency().catch(() => undefined);
+      throw e;
+    }
+    this.fileLength += frame.length;
+    return offset;
+  }
+
+  /** Undoes what an interrupted write or compaction left behind, before writing again. */
+  private async restoreConsistency(): Promise<void> {
+    if (this.pendingCompaction) {
+      const pending = this.pendingCompaction;
+      if (await this.files.exists(this.paths.compaction)) {
+        await this.files.move(this.paths.compaction, this.paths.file);
+      }
+      this.applyCompaction(pending);
+    }
+    if (this.needsCut) {
+      const bytes = await this.files.read(this.paths.file);
+      if (bytes.length > this.fileLength) {
+        await this.files.replace(this.paths.file, bytes.subarray(0, this.fileLength));
+      }
+      this.needsCut = false;
+    }
+  }
+
+  private async maybeCompact(): Promise<void> {
+    if (!shouldCompact(this.dead, this.entries.size)) return;
+    // The write itself is saved; a failed compaction is retried after a later write.
+    await this.compactNow().catch(() => undefined);
+  }
+
+  private async compactNow(): Promise<void> {
+    await this.restoreConsistency();
+    const bytes = await this.files.read(this.paths.file);
+    if (bytes.length < this.fileLength) {
+      throw new Error(`o arquivo da caixa ${this.name} encolheu fora da caixa`);
+    }
+    let total = 0;
+    for (const e of this.entries.values()) total += e.length;
+    const out = new Uint8Array(total);
+    const entries = new Map<BoxKey, Entry>();
+    let pos = 0;
+    for (const [key, e] of this.entries) {
+      out.set(bytes.subarray(e.offset, e.offset + e.length), pos);
+      entries.set(key, { value: e.value, offset: pos, length: e.length });
+      pos += e.length;
+    }
+    try {
+      await this.files.replace(this.paths.compaction, out);
+    } catch (e) {
+      await this.files.remove(this.paths.compaction).catch(() => undefined);
+      throw e;
+    }
+    const pending = { entries, length: total };
+    try {
+      await this.files.move(this.paths.compaction, this.paths.file);
+    } catch (e) {
+      // Where the move got to decides which file is the box now.
+      const boxThere = await this.files.exists(this.paths.file).catch(() => true);
+      const compactionThere = await this.files.exists(this.paths.compaction).catch(() => true);
+      if (boxThere && compactionThere) {
+        await this.files.remove(this.paths.compaction).catch(() => undefined);
+      } else if (boxThere) {
+        this.applyCompaction(pending);
+      } else {
+        this.pendingCompaction = pending;
+      }
+      throw e;
+    }
+    this.applyCompaction(pending);
+  }
+
+  private applyCompaction(pending: PendingCompaction): void {
+    this.entries = pending.entries;
+    this.fileLength = pending.length;
+    this.dead = 0;
+    this.pendingCompaction = null;
+  }
+}

@@ -1,0 +1,110 @@
+/**
+ * Box files on Node's file system (tests, the benchmark, the support tool). Writes are flushed
+ * to disk before they resolve; the lock file holds the owner's process id, so a lock left by a
+ * process that died is taken over.
+ */
+import { promises as fs } from 'node:fs';
+import * as path from 'node:path';
+
+import { BoxFiles, BoxLockedError, InProcessLocks } from './files';
+
+function isMissing(e: unknown): boolean {
+  return (e as NodeJS.ErrnoException)?.code === 'ENOENT';
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+export class NodeFiles implements BoxFiles {
+  private readonly locks = new InProcessLocks();
+
+  constructor(private readonly options: { sync?: boolean } = {}) {}
+
+  private get sync(): boolean {
+    return this.options.sync ?? true;
+  }
+
+  async read(p: string): Promise<Uint8Array> {
+    const b = await fs.readFile(p);
+    return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+  }
+
+  async exists(p: string): Promise<boolean> {
+    try {
+      await fs.access(p);
+      return true;
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+  }
+
+  private async writeWith(p: string, flags: string, bytes: Uint8Array): Promise<void> {
+    const h = await fs.open(p, flags);
+    try {
+      let off = 0;
+      while (off < bytes.length) {
+        const { bytesWritten } = await h.write(bytes, off, bytes.length - off);
+        off += bytesWritten;
+      }
+      if (this.sync) await h.datasync();
+    } finally {
+      await h.close();
+    }
+  }
+
+  append(p: string, bytes: Uint8Array): Promise<void> {
+    return this.writeWith(p, 'a', bytes);
+  }
+
+  async replace(p: string, bytes: Uint8Array): Promise<void> {
+    // Written beside and renamed over, so the file is never seen half written.
+    const tmp = `${p}.tmp`;
+    await this.writeWith(tmp, 'w', bytes);
+    await fs.rename(tmp, p);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await fs.rename(from, to);
+  }
+
+  async remove(p: string): Promise<void> {
+    await fs.rm(p, { force: true });
+  }
+
+  lock(p: string): Promise<() => Promise<void>> {
+    return this.locks.take(
+      p,
+      async () => {
+        await fs.mkdir(path.dirname(p), { recursive: true });
+        for (let attempt = 0; attempt < 2; attempt++) {
+          try {
+            await fs.writeFile(p, String(process.pid), { flag: 'wx' });
+            return;
+          } catch (e) {
+            if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+          }
+          const owner = Number.parseInt(await fs.readFile(p, 'utf8').catch(() => ''), 10);
+          // Our own pid here is a lock this process never gave back (no other holder exists
+          // in-process, the in-process bookkeeping says so).
+          if (Number.isInteger(owner) && owner !== process.pid && processAlive(owner)) {
+            throw new BoxLockedError(p);
+          }
+          await fs.rm(p, { force: true });
+        }
+        throw new BoxLockedError(p);
+      },
+      () => fs.rm(p, { force: true }),
+    );
+  }
+
+  join(directory: string, name: string): string {
+    return path.join(directory, name);
+  }
+}

@@ -1,0 +1,58 @@
+/**
+ * Box files on the phone, in the app's documents directory. The file API has no
+ * truncate-to-length and no flush: a cut writes the kept bytes to a temporary file and moves
+ * it over the box file.
+ */
+import { File, Paths } from 'expo-file-system';
+
+import { InProcessLocks, joinSlash, type BoxFiles } from '../box/files';
+
+function ensureFile(uri: string): File {
+  const f = new File(uri);
+  if (!f.exists) f.create({ intermediates: true });
+  return f;
+}
+
+const locks = new InProcessLocks();
+
+export const boxFiles: BoxFiles = {
+  async read(uri) {
+    return new File(uri).bytes();
+  },
+  async exists(uri) {
+    return new File(uri).exists;
+  },
+  async append(uri, bytes) {
+    ensureFile(uri).write(bytes, { append: true });
+  },
+  async replace(uri, bytes) {
+    const tmp = new File(`${uri}.tmp`);
+    if (tmp.exists) tmp.delete();
+    tmp.create({ intermediates: true });
+    if (bytes.length > 0) tmp.write(bytes);
+    tmp.moveSync(new File(uri), { overwrite: true });
+  },
+  async move(from, to) {
+    new File(from).moveSync(new File(to), { overwrite: true });
+  },
+  async remove(uri) {
+    const f = new File(uri);
+    if (f.exists) f.delete();
+  },
+  lock(uri) {
+    return locks.take(
+      uri,
+      async () => void ensureFile(uri),
+      async () => {
+        const f = new File(uri);
+        if (f.exists) f.delete();
+      },
+    );
+  },
+  join: joinSlash,
+};
+
+/** The app's private documents directory (a file URI). */
+export async function getDocumentsDirectory(): Promise<string> {
+  return Paths.document.uri;
+}
