@@ -1,3 +1,4 @@
+import { MyAccountStore } from '../account/MyAccountStore';
 import { HomeStore } from '../discovery/HomeStore';
 
 /** A shared store: made by its no-argument constructor at the first lookup. */
@@ -9,7 +10,7 @@ export type StoreClass<T extends object = object> = new () => T;
  */
 export const declaredStores: readonly StoreClass[] = [
   // TransferirStore
-  // MyAccountStore
+  MyAccountStore,
   HomeStore,
   // MeusIngressosStore
 ];
