@@ -6,6 +6,7 @@ import { debugLog } from '../platform/debugLog';
 import { getBuildId } from '../platform/device';
 import { reverseGeocode } from '../platform/geocoding';
 import { openUrl } from '../platform/urlLauncher';
+import { relogin, type ReloginNavigation } from '../services/relogin';
 import { settings } from './settings';
 
 export const EMAIL_INVALID = 'Digite um email válido';
@@ -49,5 +50,10 @@ export class Utils {
       debugLog.log(`getCityLocation: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
+  }
+
+  /** The silent re-login; on refusal the calling screen is replaced by the login screen. */
+  relogin(navigation?: ReloginNavigation): Promise<void> {
+    return relogin(navigation);
   }
 }

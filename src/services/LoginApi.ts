@@ -1,0 +1,120 @@
+import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessaging';
+import { recordError } from '../platform/crashReporter';
+import { Utils } from '../shared/Utils';
+import { ServiceFailure } from './errors';
+import { parseJson, send } from './http/HttpClient';
+import { asObject } from './json';
+import { getCredentialStore, KEY_EMAIL, KEY_LOGIN } from './keyStores';
+import type { ILoginRepository } from './repositories';
+import { parseSignInRecord, recordData, textForm } from './signInRecord';
+
+/** A sign-in answer is recognised by its text alone. */
+export function isSignInAnswer(text: string): boolean {
+  return text.includes('loginToken') && text.includes('usuario');
+}
+
+/**
+ * Lets the caller's own continuation run first: the sign-in screens store the new record and
+ * e-mail as soon as a sign-in call returns, and the push-token request must send those.
+ */
+function afterCaller(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Sign-in, push token and password recovery; holds nothing. */
+export class LoginApi implements ILoginRepository {
+  async logar(email: string, password: string): Promise<string> {
+    const utils = new Utils();
+    const deviceId = await utils.getDeviceId();
+    const answer = await send({
+      method: 'GET',
+      path: '/user/login',
+      query: [
+        ['email', email],
+        ['senha', utils.generateMd5(password)],
+        ['idDevice', deviceId],
+      ],
+      signedIn: true,
+    });
+    if (!isSignInAnswer(answer.text)) throw new ServiceFailure(answer.text);
+    this.startUpdateTokenFCM();
+    return answer.text;
+  }
+
+  async loginFacebook(email: string, idFacebook: string): Promise<string> {
+    const deviceId = await new Utils().getDeviceId();
+    const answer = await send({
+      method: 'GET',
+      path: '/user/loginFacebook',
+      query: [
+        ['email', email],
+        ['idFacebook', idFacebook],
+        ['idDevice', deviceId],
+      ],
+      signedIn: true,
+    });
+    if (answer.status !== 200) throw new ServiceFailure(answer.text);
+    this.startUpdateTokenFCM();
+    return answer.text;
+  }
+
+  async relogar(email: string, password: string): Promise<string> {
+    const deviceId = await new Utils().getDeviceId();
+    const answer = await send({
+      method: 'GET',
+      path: '/user/login',
+      query: [
+        ['email', email],
+        ['senha', password],
+        ['idDevice', deviceId],
+      ],
+      timeoutMs: null,
+      signedIn: true,
+    });
+    if (!isSignInAnswer(answer.text)) throw new ServiceFailure(answer.text);
+    this.startUpdateTokenFCM();
+    return answer.text;
+  }
+
+  async updateTokenFCM(): Promise<string | null> {
+    await afterCaller();
+    const credentials = await getCredentialStore();
+    const recordText = credentials.getString(KEY_LOGIN);
+    if (recordText === null) return null;
+    const email = credentials.getString(KEY_EMAIL) ?? '';
+    const loginToken = textForm(
+      recordData(parseSignInRecord(recordText)).loginToken,
+      '"loginToken"',
+    );
+    const fcmToken = (await CustomFirebaseMessaging.getInstance().getTokenFirebase()) ?? '';
+    const answer = await send({
+      method: 'POST',
+      path: '/user/fcm',
+      query: [
+        ['email', email],
+        ['loginToken', loginToken],
+        ['fcm_token', fcmToken],
+      ],
+      timeoutMs: null,
+      signedIn: true,
+    });
+    const data = asObject(parseJson(answer.text), 'answer').data;
+    return JSON.stringify(data ?? null);
+  }
+
+  async forgotPassword(email: string): Promise<boolean> {
+    await send({
+      method: 'POST',
+      base: 'site',
+      path: '/esqueceu-a-senha',
+      form: [['EnviarSenhaForm[email]', email]],
+      timeoutMs: null,
+    });
+    return true;
+  }
+
+  /** Nobody waits for the push token; a failure goes to the crash reports only. */
+  private startUpdateTokenFCM(): void {
+    this.updateTokenFCM().catch((error: unknown) => recordError(error));
+  }
+}
