@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { startSandbox, type SandboxHandle, type SandboxOptions } from './server';
 
 /** Starts a quiet in-memory sandbox for one test file. */
@@ -49,4 +51,30 @@ export function qs(params: Record<string, string | number>): string {
   return Object.entries(params)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&');
+}
+
+export interface SignInRecord {
+  data: {
+    loginToken: string;
+    usuario: {
+      id: number;
+      nome: string;
+      email: string;
+      documento: string;
+      telefone: string;
+      senha: string;
+      contaVerificada: boolean;
+    };
+  };
+  message: string;
+}
+
+/** Signs in as the app does (password sent as its MD5 hex). */
+export async function signIn(base: string, email: string, password: string): Promise<SignInRecord> {
+  const senha = createHash('md5').update(password, 'utf8').digest('hex');
+  const r = await getJson(
+    `${base}/api/app/ws/user/login?${qs({ email, senha, idDevice: 'TEST.0001' })}`,
+  );
+  if (r.status !== 200) throw new Error(`sign-in refused: ${r.status} ${r.body?.message}`);
+  return r.body as SignInRecord;
 }
