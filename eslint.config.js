@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,9 +10,16 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'android/*', 'ios/*', '.expo/*'],
   },
   {
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', 'jest.setup.ts'],
-    languageOptions: {
-      globals: { process: 'readonly', __dirname: 'readonly', console: 'readonly' },
-    },
+    // Node code: the sandbox, tools, browser journeys, configs and Node-only tests.
+    files: [
+      'sandbox/**',
+      'scripts/**',
+      'e2e/**',
+      '*.config.js',
+      '*.config.ts',
+      'jest.setup.ts',
+      '**/*.node.test.ts',
+    ],
+    languageOptions: { globals: { ...globals.node } },
   },
 ]);

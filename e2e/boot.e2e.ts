@@ -1,0 +1,24 @@
+import { closeBrowser, openApp, type AppSession } from './harness';
+
+let app: AppSession;
+
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+it('boots the web preview without console errors and reaches the seeded catalogue', async () => {
+  app = await openApp('boot', { navigate: false });
+  const catalogue = app.page.waitForResponse(
+    (r) => r.url().includes('/api/app/ws/evento/listAllDestaque') && r.status() === 200,
+    { timeout: 30_000 },
+  );
+  await app.page.goto(app.url);
+  await app.shot('splash');
+  const answer = await catalogue;
+  const body = (await answer.json()) as { data: { list: unknown[] } };
+  expect(body.data.list.length).toBe(5);
+  await app.page.waitForTimeout(500);
+  await app.shot('loaded');
+  expect(app.errors).toEqual([]);
+});

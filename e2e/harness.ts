@@ -1,0 +1,158 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startSandbox, type SandboxHandle } from '../sandbox/server';
+
+export const ROOT = resolve(__dirname, '..');
+export const WEB_ROOT = join(ROOT, 'dist', 'web');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+export const PHONE = { width: 412, height: 915 };
+
+/** Chromium from a setting or the PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const c of candidates) if (c && existsSync(c)) return c;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+      .toString()
+      .trim();
+  } catch {
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  url: string;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  shot(label: string): Promise<void>;
+  /** Sets a sandbox fault switch (see sandbox/README.md). */
+  fault(body: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+  sandboxPost(path: string, body?: unknown): Promise<unknown>;
+  /** A fresh page on the same origin, keeping its stored data (a later start of the app). */
+  restart(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Grant the location permission and put the browser at this position. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Local storage entries set before the app loads (e.g. to skip the first-run steps). */
+  storage?: Record<string, string>;
+  /** Open the app at once (default) or leave the page blank. */
+  navigate?: boolean;
+}
+
+let browser: Browser | null = null;
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/**
+ * Starts a sandbox of its own (fresh data) serving the web build, and opens the app in a
+ * phone-sized page. `name` prefixes the screenshots.
+ */
+export async function openApp(name: string, options: OpenOptions = {}): Promise<AppSession> {
+  if (!existsSync(join(WEB_ROOT, 'index.html'))) {
+    throw new Error('No web build: run `npm run export:web` first');
+  }
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const sandbox: SandboxHandle = await startSandbox({ port: 0, webRoot: WEB_ROOT, quiet: true });
+  const context = await (
+    await getBrowser()
+  ).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  });
+  const errors: string[] = [];
+  const watch = (page: Page) => {
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(err.message));
+  };
+  if (options.storage) {
+    const entries = options.storage;
+    await context.addInitScript((values) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, entries);
+  }
+  let page = await context.newPage();
+  watch(page);
+  if (options.navigate !== false) await page.goto(sandbox.url);
+  let shots = 0;
+  const session: AppSession = {
+    get page() {
+      return page;
+    },
+    context,
+    url: sandbox.url,
+    errors,
+    async shot(label) {
+      shots += 1;
+      const file = `${name}-${String(shots).padStart(2, '0')}-${label}.png`;
+      await page.screenshot({ path: join(ARTIFACTS, file) });
+    },
+    async fault(body) {
+      await session.sandboxPost('/__sandbox/faults', body);
+    },
+    async clearFaults() {
+      await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
+    },
+    async sandboxPost(path, body) {
+      const res = await fetch(sandbox.url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      });
+      const text = await res.text();
+      return text ? JSON.parse(text) : null;
+    },
+    async restart() {
+      await page.close();
+      page = await context.newPage();
+      watch(page);
+      await page.goto(sandbox.url);
+      return page;
+    },
+    async close() {
+      await context.close();
+      await sandbox.close();
+    },
+  };
+  return session;
+}

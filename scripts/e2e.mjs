@@ -1,0 +1,28 @@
+// Browser journeys in Debian's Chromium against the sandbox; builds the web preview when missing.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportWeb, run } from './steps.mjs';
+
+if (!existsSync('dist/web/index.html') || process.argv.includes('--build')) {
+  const built = await exportWeb();
+  if (built.code !== 0) process.exit(built.code);
+}
+
+const report = join(tmpdir(), `tiquora-e2e-${process.pid}.json`);
+const extra = process.argv.slice(2).filter((a) => a !== '--build');
+const { code } = await run('npx', [
+  'jest',
+  '-c',
+  'jest.e2e.config.js',
+  '--json',
+  `--outputFile=${report}`,
+  ...extra,
+]);
+if (existsSync(report)) {
+  const r = JSON.parse(readFileSync(report, 'utf8'));
+  console.log(`e2e: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
+  rmSync(report);
+}
+process.exit(code);

@@ -1,0 +1,55 @@
+// Every check, in the order CI runs them; ends with one line "N passed, N failed".
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportAndroid, exportWeb, run } from './steps.mjs';
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function count(name, ok) {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    failures.push(name);
+  }
+  console.log(`\n== ${name}: ${ok ? 'ok' : 'FAILED'}\n`);
+}
+
+async function jestRun(name, args) {
+  const report = join(tmpdir(), `tiquora-${name}-${process.pid}.json`);
+  const { code } = await run('npx', ['jest', ...args, '--json', `--outputFile=${report}`]);
+  if (!existsSync(report)) {
+    count(name, false);
+    return;
+  }
+  const r = JSON.parse(readFileSync(report, 'utf8'));
+  rmSync(report);
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+  // A suite that fails to load has no failed test of its own: count it.
+  const broken = r.testResults.filter(
+    (t) => t.status === 'failed' && t.assertionResults.length === 0,
+  );
+  failed += broken.length;
+  for (const t of r.testResults) if (t.status === 'failed') failures.push(`${name}: ${t.name}`);
+  if (code !== 0 && r.numFailedTests === 0 && broken.length === 0)
+    count(`${name} (exit ${code})`, false);
+  console.log(
+    `\n== ${name}: ${r.numPassedTests} passed, ${r.numFailedTests + broken.length} failed\n`,
+  );
+}
+
+count('typecheck', (await run('npx', ['tsc', '--noEmit', '-p', '.'])).code === 0);
+count('lint', (await run('npx', ['eslint', '.', '--max-warnings=0'])).code === 0);
+await jestRun('jest', ['--ci']);
+count('expo export android', (await exportAndroid()).code === 0);
+const web = await exportWeb();
+count('expo export web', web.code === 0);
+if (web.code === 0) await jestRun('e2e', ['-c', 'jest.e2e.config.js', '--ci']);
+
+if (failures.length) console.log(`Failed:\n  ${failures.join('\n  ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
