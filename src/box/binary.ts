@@ -312,11 +312,14 @@ export class BinaryWriter {
 
 // --- reader ---
 
+const MAX_DEPTH = 64;
+
 export class BinaryReader {
   private readonly view: DataView;
   pos: number;
   /** Kind byte of the value that the last readValue() returned. */
   lastKind = 0;
+  private depth = 0;
 
   constructor(
     private readonly registry: AdapterRegistry,
@@ -363,6 +366,16 @@ export class BinaryReader {
   }
 
   readValue(): unknown {
+    // Our records nest three deep; a deep pile of lists is a crafted file, not data.
+    if (++this.depth > MAX_DEPTH) throw new BoxFormatError('valores aninhados demais');
+    try {
+      return this.readValueAt();
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private readValueAt(): unknown {
     const kind = this.readByte();
     let value: unknown;
     switch (kind) {

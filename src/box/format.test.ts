@@ -207,3 +207,11 @@ describe('adapters', () => {
     expect(() => r.register(new Other())).toThrow(/já existe/);
   });
 });
+
+it('refuses a crafted pile of nested lists instead of overflowing the stack', async () => {
+  const deep: number[] = [];
+  for (let i = 0; i < 100000; i++) deep.push(10, ...u32(1));
+  deep.push(0);
+  const { open } = setup(Uint8Array.from(frame('k', deep)));
+  await expect(open()).rejects.toThrow(/aninhados/);
+});
