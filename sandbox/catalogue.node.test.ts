@@ -1,3 +1,7 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { SEED_COUNTS } from './seed';
 import type { SandboxHandle } from './server';
 import { getJson, qs, startTestSandbox } from './testkit';
@@ -138,5 +142,27 @@ describe('web root', () => {
     const res = await fetch(`${sandbox.url}/`);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('ainda não foi gerada');
+  });
+});
+
+describe('web build', () => {
+  it('serves the folder at "/", its files, and index.html for app page addresses', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tiquora-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    mkdirSync(join(dir, '_expo'));
+    writeFileSync(join(dir, '_expo', 'app.js'), 'console.log(1)');
+    const web = await startTestSandbox({ webRoot: dir });
+    try {
+      expect(await (await fetch(`${web.url}/`)).text()).toContain('<title>app</title>');
+      expect(await (await fetch(`${web.url}/_expo/app.js`)).text()).toBe('console.log(1)');
+      const deep = await fetch(`${web.url}/meus-ingressos`, { headers: { accept: 'text/html' } });
+      expect(await deep.text()).toContain('<title>app</title>');
+      expect((await fetch(`${web.url}/_expo/missing.js`)).status).toBe(404);
+      expect((await fetch(`${web.url}/api/app/ws/nada`)).status).toBe(404);
+      expect((await fetch(`${web.url}/termos-de-uso.html`)).status).toBe(200);
+    } finally {
+      await web.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

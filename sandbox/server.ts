@@ -74,6 +74,19 @@ export function buildSandbox(opts: SandboxOptions = {}): {
   app.register(formbody);
   // Bodies of other types (e.g. plain text) reach the handlers as text instead of a 415.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // An empty JSON body (a switch posted with no options) counts as no body rather than a 400.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const raw = typeof body === 'string' ? body : body.toString('utf8');
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      const error = new Error('JSON inválido.') as FastifyError;
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
 
   installFaults(app, ctx.faults);
 
@@ -87,9 +100,19 @@ export function buildSandbox(opts: SandboxOptions = {}): {
     if (request.url.startsWith(API_PREFIX)) return envelope(reply, status, null, message);
     return reply.code(status).type('text/plain; charset=utf-8').send(message);
   });
+
+  const webRoot = opts.webRoot ? resolve(opts.webRoot) : undefined;
+  const hasWebBuild = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(API_PREFIX))
+    if (request.url.startsWith(API_PREFIX)) {
       return envelope(reply, 404, null, 'Recurso não encontrado.');
+    }
+    // Addresses of the app's own pages load the app, which then shows the right screen.
+    const wantsPage =
+      request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (hasWebBuild && wantsPage && !/^\/(media|__sandbox|api)\//.test(request.url)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
     return reply
       .code(404)
       .type('text/html; charset=utf-8')
@@ -102,8 +125,7 @@ export function buildSandbox(opts: SandboxOptions = {}): {
   registerTickets(app, ctx);
   registerSite(app, ctx);
 
-  const webRoot = opts.webRoot ? resolve(opts.webRoot) : undefined;
-  if (webRoot && existsSync(join(webRoot, 'index.html'))) {
+  if (hasWebBuild) {
     app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
