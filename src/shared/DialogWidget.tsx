@@ -1,14 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { requestDialog, subscribeDialogs, type DialogRequest } from './dialogHost';
+import {
+  requestDialog,
+  subscribeDialogs,
+  type DialogOptions,
+  type DialogRequest,
+} from './dialogHost';
 import { brandOrange } from './tiquoraColor';
 
 /** The standard failure dialog. Holds nothing; create one where needed. */
 export class DialogWidget {
   /** Resolves when the dialog closes: by "Ok", by a tap outside or by back. */
-  getDialog(title: string, message: string): Promise<void> {
-    return requestDialog(title, message);
+  getDialog(title: string, message: string, options?: DialogOptions): Promise<void> {
+    return requestDialog(title, message, options);
   }
 }
 
@@ -18,19 +23,37 @@ export function DialogHost() {
   useEffect(() => subscribeDialogs(setDialogs), []);
   const dialog = dialogs[0];
   if (!dialog) return null;
+  const o = dialog.options;
   return (
     <Modal transparent animationType="fade" onRequestClose={dialog.close} visible>
-      <Pressable style={styles.backdrop} onPress={dialog.close} testID="dialog.backdrop">
+      <Pressable
+        style={styles.backdrop}
+        onPress={o.dismissible === false ? undefined : dialog.close}
+        testID="dialog.backdrop"
+      >
         <Pressable style={styles.box} onPress={() => {}} testID="dialog" accessibilityRole="alert">
-          <Text style={styles.title}>{dialog.title}</Text>
-          <Text style={styles.message}>{dialog.message}</Text>
+          <Text
+            style={[
+              styles.title,
+              o.titleAlign === 'start' && { textAlign: 'left' },
+              o.titleSize !== undefined && { fontSize: o.titleSize },
+              o.titleWeight !== undefined && { fontWeight: o.titleWeight },
+            ]}
+          >
+            {dialog.title}
+          </Text>
+          <Text
+            style={[styles.message, o.messageSize !== undefined && { fontSize: o.messageSize }]}
+          >
+            {dialog.message}
+          </Text>
           <Pressable
-            style={styles.button}
+            style={[styles.button, o.buttonOutlined === false && styles.flatButton]}
             onPress={dialog.close}
             accessibilityRole="button"
             testID="dialog.ok"
           >
-            <Text style={styles.buttonText}>Ok</Text>
+            <Text style={styles.buttonText}>{o.buttonLabel ?? 'Ok'}</Text>
           </Pressable>
         </Pressable>
       </Pressable>
@@ -64,5 +87,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     alignItems: 'center',
   },
+  flatButton: { borderWidth: 0, alignSelf: 'flex-end', paddingHorizontal: 8 },
   buttonText: { color: brandOrange, fontSize: 14, fontWeight: '500' },
 });

@@ -1,7 +1,22 @@
+/** Variations of the standard dialog; every field left out keeps the standard look. */
+export interface DialogOptions {
+  titleAlign?: 'center' | 'start';
+  titleSize?: number;
+  titleWeight?: '400' | '500';
+  messageSize?: number;
+  /** The closing button's label ("Ok"). */
+  buttonLabel?: string;
+  /** The closing button has a border (true) or is a flat text button. */
+  buttonOutlined?: boolean;
+  /** A tap outside closes it (true); some dialogs must be closed by their button. */
+  dismissible?: boolean;
+}
+
 export interface DialogRequest {
   id: number;
   title: string;
   message: string;
+  options: DialogOptions;
   close: () => void;
 }
 
@@ -16,7 +31,11 @@ function emit(): void {
 }
 
 /** Queues a dialog for the host in the root; resolves once it has been closed. */
-export function requestDialog(title: string, message: string): Promise<void> {
+export function requestDialog(
+  title: string,
+  message: string,
+  options: DialogOptions = {},
+): Promise<void> {
   return new Promise((resolve) => {
     const id = nextId++;
     const close = () => {
@@ -25,7 +44,7 @@ export function requestDialog(title: string, message: string): Promise<void> {
       emit();
       resolve();
     };
-    open = [...open, { id, title, message, close }];
+    open = [...open, { id, title, message, options, close }];
     emit();
   });
 }

@@ -82,6 +82,7 @@ export const settings: Readonly<Settings> = new Proxy({} as Settings, {
 export function overrideSettings(values: Partial<Settings>): void {
   const base = load();
   const next = { ...base, ...values };
+  if (values.siteUrl) next.siteUrl = trimSlash(values.siteUrl);
   if (values.siteUrl && !values.apiUrl) next.apiUrl = `${trimSlash(values.siteUrl)}/api/app/ws`;
   if (values.siteUrl && !values.siteDomain) next.siteDomain = hostOf(values.siteUrl);
   if (values.siteUrl && !values.helpUrl) next.helpUrl = `${trimSlash(values.siteUrl)}/ajuda`;

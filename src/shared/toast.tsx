@@ -1,8 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+// The platform's own toast lengths.
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
+
+/** Grounds of toasts that report a success or a failure. */
+export const TOAST_GREEN = '#4CAF50';
+export const TOAST_RED = '#F44336';
 
 export interface ToastOptions {
   long?: boolean;
