@@ -3,8 +3,7 @@
  * JSON.stringify / JSON.parse plus a file write and read of the same lists.
  * Run alone: `npx tsx scripts/bench-box.ts`.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { promises as fs } from 'node:fs';
+import { mkdtempSync, promises as fs, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
@@ -208,7 +207,9 @@ export async function runBoxBench(
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  const withinBar = cases.every((c) => c.openRatio <= BOX_BENCH_BAR && c.writeRatio <= BOX_BENCH_BAR);
+  const withinBar = cases.every(
+    (c) => c.openRatio <= BOX_BENCH_BAR && c.writeRatio <= BOX_BENCH_BAR,
+  );
   log(
     `  peak memory: rss ${(peakRss / 2 ** 20).toFixed(0)} MiB, heap ${(peakHeap / 2 ** 20).toFixed(0)} MiB`,
   );

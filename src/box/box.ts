@@ -144,12 +144,15 @@ export class Box {
 
   /** Sets the key; resolves once its frame is saved. */
   put(key: BoxKey, value: unknown): Promise<void> {
-    return this.enqueue(async (frame) => {
-      const offset = await this.appendFrame(frame!);
-      if (this.entries.has(key)) this.dead++;
-      this.entries.set(key, { value, offset, length: frame!.length });
-      await this.maybeCompact();
-    }, () => encodeFrame(this.registry, key, value === undefined ? null : value));
+    return this.enqueue(
+      async (frame) => {
+        const offset = await this.appendFrame(frame!);
+        if (this.entries.has(key)) this.dead++;
+        this.entries.set(key, { value, offset, length: frame!.length });
+        await this.maybeCompact();
+      },
+      () => encodeFrame(this.registry, key, value === undefined ? null : value),
+    );
   }
 
   /** Removes the key with a deletion frame; nothing is written for a missing key. */

@@ -35,8 +35,7 @@ function rawFrame(body: number[]): number[] {
   return [...head, ...u32(crcOf(Uint8Array.from(head)) >>> 0)];
 }
 function frame(key: number | string, value?: number[]): number[] {
-  const keyBytes =
-    typeof key === 'number' ? [0, ...u32(key)] : [1, utf8(key).length, ...utf8(key)];
+  const keyBytes = typeof key === 'number' ? [0, ...u32(key)] : [1, utf8(key).length, ...utf8(key)];
   return rawFrame([...keyBytes, ...(value ?? [])]);
 }
 

@@ -41,14 +41,16 @@ function randomOrder(): PedidoModel {
     eventoLocal: maybe(new EnderecoModel({ cidade: word(), complemento: maybe(word()) })),
     eventoData: maybe(1.7e12 + r.int(1e10)),
     participantes: maybe(
-      Array.from({ length: r.int(3) }, () =>
-        new ParticipanteModel({
-          id: r.int(100),
-          codigoIngresso: word(),
-          valorIngresso: r.int(10000) / 100,
-          checkin: maybe(word()),
-          renomeado: r.next() < 0.5,
-        }),
+      Array.from(
+        { length: r.int(3) },
+        () =>
+          new ParticipanteModel({
+            id: r.int(100),
+            codigoIngresso: word(),
+            valorIngresso: r.int(10000) / 100,
+            checkin: maybe(word()),
+            renomeado: r.next() < 0.5,
+          }),
       ),
     ),
     transfer: maybe(r.next() < 0.5),

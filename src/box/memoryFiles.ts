@@ -8,10 +8,15 @@ export class MemoryFiles implements BoxFiles {
   readonly files = new Map<string, Uint8Array>();
   private readonly locks = new InProcessLocks();
   /** Set to make the next operations fail, to test failure paths. */
-  failNext: { op: 'append' | 'replace' | 'move' | 'remove'; error: Error; partial?: number } | null =
-    null;
+  failNext: {
+    op: 'append' | 'replace' | 'move' | 'remove';
+    error: Error;
+    partial?: number;
+  } | null = null;
 
-  private maybeFail(op: 'append' | 'replace' | 'move' | 'remove'): { error: Error; partial: number } | null {
+  private maybeFail(
+    op: 'append' | 'replace' | 'move' | 'remove',
+  ): { error: Error; partial: number } | null {
     const f = this.failNext;
     if (f && f.op === op) {
       this.failNext = null;

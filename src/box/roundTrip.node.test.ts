@@ -72,7 +72,11 @@ const future = [
     transfer: true,
     eventoDataLimiteTransferenciaIngresso: 2 ** 41 + 7,
   }),
-  new PedidoModel({ id: 2, eventoLocal: new EnderecoModel({ complemento: '' }), participantes: [] }),
+  new PedidoModel({
+    id: 2,
+    eventoLocal: new EnderecoModel({ complemento: '' }),
+    participantes: [],
+  }),
 ];
 const past = [new PedidoModel(), new PedidoModel({ transfer: false, participantes: undefined })];
 

@@ -13,7 +13,11 @@ export function registerTicketAdapters(registry: AdapterRegistry): void {
 }
 
 /** Puts the box store in `directory` on `files`, with the app's record adapters. */
-export function startBoxStoreAt(directory: string, files: BoxFiles, store: BoxStore = boxStore): void {
+export function startBoxStoreAt(
+  directory: string,
+  files: BoxFiles,
+  store: BoxStore = boxStore,
+): void {
   store.init(directory, files);
   registerTicketAdapters(store.registry);
 }

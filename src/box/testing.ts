@@ -19,7 +19,9 @@ import type { PedidoModel } from '../models/PedidoModel';
 export const MEMORY_BOX_DIRECTORY = 'memory';
 
 /** Starts the store on fresh in-memory files and opens the ticket box. */
-export async function startMemoryBoxStore(files: MemoryFiles = new MemoryFiles()): Promise<MemoryFiles> {
+export async function startMemoryBoxStore(
+  files: MemoryFiles = new MemoryFiles(),
+): Promise<MemoryFiles> {
   await boxStore.close();
   startBoxStoreAt(MEMORY_BOX_DIRECTORY, files);
   await openTicketBox();

@@ -22,7 +22,12 @@ describe('ParticipanteModel.fromJson', () => {
   });
 
   it('treats null like a missing member', () => {
-    const p = ParticipanteModel.fromJson({ id: null, nome: null, valorIngresso: null, checkin: null });
+    const p = ParticipanteModel.fromJson({
+      id: null,
+      nome: null,
+      valorIngresso: null,
+      checkin: null,
+    });
     expect([p.id, p.nome, p.valorIngresso, p.checkin]).toEqual([0, '', 0, undefined]);
   });
 
@@ -88,7 +93,7 @@ describe('PedidoModel.jsonToPedido', () => {
   it('keeps absent tickets apart from an empty list', () => {
     expect(read({ enderecoEvento: {} }).participantes).toBeUndefined();
     expect(read({ enderecoEvento: {}, participantes: null }).participantes).toBeUndefined();
-    expect(read({ enderecoEvento: {} , participantes: [] }).participantes).toEqual([]);
+    expect(read({ enderecoEvento: {}, participantes: [] }).participantes).toEqual([]);
   });
 
   it('leaves absent members absent and gives an empty address for {}', () => {
