@@ -1,5 +1,5 @@
 import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessaging';
-import { recordError } from '../platform/crashReporter';
+import { reportError } from '../app/errorReporting';
 import { Utils } from '../shared/Utils';
 import { ServiceFailure } from './errors';
 import { parseJson, send } from './http/HttpClient';
@@ -115,6 +115,6 @@ export class LoginApi implements ILoginRepository {
 
   /** Nobody waits for the push token; a failure goes to the crash reports only. */
   private startUpdateTokenFCM(): void {
-    this.updateTokenFCM().catch((error: unknown) => recordError(error));
+    this.updateTokenFCM().catch(reportError);
   }
 }
