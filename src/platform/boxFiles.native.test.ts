@@ -1,0 +1,71 @@
+import { AdapterRegistry } from '../box/adapters';
+import { Box, boxPaths } from '../box/box';
+import { boxFiles, getDocumentsDirectory } from './boxFiles.native';
+
+// A small stand-in for the file API, strict where the real one is: create() and moves onto an
+// existing file without overwrite throw, there is no truncate.
+jest.mock('expo-file-system', () => {
+  const disk = new Map<string, Uint8Array>();
+  class MockFile {
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return disk.has(this.uri);
+    }
+    create() {
+      if (disk.has(this.uri)) throw new Error('exists');
+      disk.set(this.uri, new Uint8Array(0));
+    }
+    write(content: Uint8Array, options?: { append?: boolean }) {
+      const old = options?.append ? (disk.get(this.uri) ?? new Uint8Array(0)) : new Uint8Array(0);
+      const next = new Uint8Array(old.length + content.length);
+      next.set(old);
+      next.set(content, old.length);
+      disk.set(this.uri, next);
+    }
+    async bytes() {
+      const b = disk.get(this.uri);
+      if (!b) throw new Error('missing');
+      return b.slice();
+    }
+    delete() {
+      if (!disk.delete(this.uri)) throw new Error('missing');
+    }
+    moveSync(dest: MockFile, options?: { overwrite?: boolean }) {
+      const b = disk.get(this.uri);
+      if (!b) throw new Error('missing');
+      if (disk.has(dest.uri) && !options?.overwrite) throw new Error('destination exists');
+      disk.delete(this.uri);
+      disk.set(dest.uri, b);
+    }
+  }
+  return { File: MockFile, Paths: { document: { uri: 'file:///data/files/' } }, disk };
+});
+const { disk } = jest.requireMock('expo-file-system') as { disk: Map<string, Uint8Array> };
+
+it('keeps a box in the documents directory, cutting damage by copy and move', async () => {
+  const dir = await getDocumentsDirectory();
+  const paths = boxPaths(boxFiles, dir, 'ListaIngressos');
+  expect(paths.file).toBe('file:///data/files/listaingressos.box');
+  const registry = new AdapterRegistry();
+  const box = await Box.open('ListaIngressos', paths, boxFiles, registry);
+  expect(disk.has('file:///data/files/listaingressos.lock')).toBe(true);
+  await box.put('a', 'um');
+  await box.put('b', 'dois');
+  const good = disk.get(paths.file)!.length;
+  await box.close();
+  expect(disk.has(paths.lock)).toBe(false);
+
+  disk.set(paths.file, Uint8Array.from([...disk.get(paths.file)!, 9, 9, 9]));
+  const again = await Box.open('ListaIngressos', paths, boxFiles, registry);
+  expect(disk.get(paths.file)!.length).toBe(good);
+  expect([again.get('a'), again.get('b')]).toEqual(['um', 'dois']);
+  for (let i = 0; i < 61; i++) await again.put('a', i);
+  expect(again.deadFrames).toBe(0);
+  expect([...disk.keys()].sort()).toEqual([paths.file, paths.lock]);
+  await again.clear();
+  expect(disk.get(paths.file)!.length).toBe(0);
+  await again.close();
+});
