@@ -11,6 +11,7 @@ import { API_PREFIX, envelope, type SandboxConfig, type SandboxContext } from '.
 import { openDb } from './db';
 import { FaultBoard, installFaults } from './faults';
 import { seed } from './seed';
+import { registerPurchase } from './purchase';
 import { registerSite } from './site';
 import { registerSwitches } from './switches';
 import { registerTickets } from './tickets';
@@ -123,7 +124,8 @@ export function buildSandbox(opts: SandboxOptions = {}): {
   registerCatalogue(app, ctx);
   registerAccounts(app, ctx);
   registerTickets(app, ctx);
-  registerSite(app, ctx);
+  registerSite(app, ctx, hasWebBuild);
+  registerPurchase(app, ctx, hasWebBuild);
 
   if (hasWebBuild) {
     app.register(fastifyStatic, {

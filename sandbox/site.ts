@@ -5,7 +5,7 @@ import { text, type SandboxContext } from './context';
 import { md5Hex } from './security';
 import { escapeHtml } from './text';
 
-function page(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
+export function page(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(`<!DOCTYPE html>
 <html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Tiquora</title>
@@ -33,7 +33,11 @@ para outra conta cadastrada, dentro do prazo informado no app.</p>
 <h2>3. Privacidade</h2><p>Seus dados são usados apenas para emitir e validar ingressos e para falar com você sobre as suas compras.</p>`;
 
 /** Pages and requests of the web site that the app uses directly. */
-export function registerSite(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerSite(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  _hasWebBuild = false,
+): void {
   app.get('/esqueceu-a-senha', async (_request, reply) =>
     page(reply, 'Esqueceu a senha?', FORGOT_FORM),
   );
