@@ -31,18 +31,26 @@ function db(): Promise<IDBDatabase> {
 /** Runs `work` in one transaction and resolves with its result once the transaction commits. */
 async function transact<T>(
   mode: IDBTransactionMode,
-  work: (store: IDBObjectStore, done: (value: T) => void) => void,
+  work: (store: IDBObjectStore, done: (value: T) => void, fail: (error: Error) => void) => void,
 ): Promise<T> {
   const database = await db();
   return new Promise<T>((resolve, reject) => {
     const tx = database.transaction(STORE, mode);
     let result: T;
+    let failure: Error | null = null;
     tx.oncomplete = () => resolve(result);
-    tx.onerror = () => reject(tx.error ?? new Error('falha no IndexedDB'));
-    tx.onabort = () => reject(tx.error ?? new Error('transação do IndexedDB abortada'));
-    work(tx.objectStore(STORE), (v) => {
-      result = v;
-    });
+    tx.onerror = () => reject(failure ?? tx.error ?? new Error('falha no IndexedDB'));
+    tx.onabort = () => reject(failure ?? tx.error ?? new Error('transação do IndexedDB abortada'));
+    work(
+      tx.objectStore(STORE),
+      (v) => {
+        result = v;
+      },
+      (e) => {
+        failure = e;
+        tx.abort();
+      },
+    );
   });
 }
 
@@ -76,9 +84,9 @@ export const boxFiles: BoxFiles = {
     await transact<void>('readwrite', (s) => s.put(bytes.slice(), path));
   },
   async move(from, to) {
-    await transact<void>('readwrite', (s) =>
+    await transact<void>('readwrite', (s, _done, fail) =>
       getBytes(s, from, (b) => {
-        if (!b) throw new Error(`arquivo não encontrado: ${from}`);
+        if (!b) return fail(new Error(`arquivo não encontrado: ${from}`));
         s.put(b, to);
         s.delete(from);
       }),
