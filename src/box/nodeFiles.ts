@@ -21,9 +21,10 @@ function processAlive(pid: number): boolean {
   }
 }
 
-export class NodeFiles implements BoxFiles {
-  private readonly locks = new InProcessLocks();
+/** Shared by every instance, so two stores in one process cannot both hold a box. */
+const locks = new InProcessLocks();
 
+export class NodeFiles implements BoxFiles {
   constructor(private readonly options: { sync?: boolean } = {}) {}
 
   private get sync(): boolean {
@@ -79,7 +80,7 @@ export class NodeFiles implements BoxFiles {
   }
 
   lock(p: string): Promise<() => Promise<void>> {
-    return this.locks.take(
+    return locks.take(
       p,
       async () => {
         await fs.mkdir(path.dirname(p), { recursive: true });
@@ -91,8 +92,8 @@ export class NodeFiles implements BoxFiles {
             if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
           }
           const owner = Number.parseInt(await fs.readFile(p, 'utf8').catch(() => ''), 10);
-          // Our own pid here is a lock this process never gave back (no other holder exists
-          // in-process, the in-process bookkeeping says so).
+          // Our own pid here is a lock this process never gave back: a live holder in this
+          // process would have been refused above by the shared bookkeeping.
           if (Number.isInteger(owner) && owner !== process.pid && processAlive(owner)) {
             throw new BoxLockedError(p);
           }

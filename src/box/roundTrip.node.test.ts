@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import { EnderecoModel } from '../models/EnderecoModel';
 import { ParticipanteModel } from '../models/ParticipanteModel';
 import { PedidoModel } from '../models/PedidoModel';
+import { Box } from './box';
 import { boxStore } from './boxStore';
 import { BoxLockedError } from './files';
 import { NodeFiles } from './nodeFiles';
@@ -118,4 +119,17 @@ describe('the ticket box on disk', () => {
     await boxStore.close();
     expect(existsSync(lock)).toBe(false);
   });
+});
+
+it('refuses a second opening through other file objects in the same process', async () => {
+  const paths = {
+    file: path.join(dir, 'x.box'),
+    compaction: path.join(dir, 'x.boxc'),
+    lock: path.join(dir, 'x.lock'),
+  };
+  const registry = boxStore.registry;
+  const first = await Box.open('x', paths, new NodeFiles(), registry);
+  await expect(Box.open('x', paths, new NodeFiles(), registry)).rejects.toThrow(BoxLockedError);
+  await first.close();
+  await (await Box.open('x', paths, new NodeFiles(), registry)).close();
 });
