@@ -1,4 +1,4 @@
-import { BoxFormatError, type BinaryReader, type BinaryWriter } from './binary';
+import type { BinaryReader, BinaryWriter } from './binary';
 
 /** Highest type number whose kind byte (32 + type number) still fits in one byte. */
 export const MAX_TYPE_ID = 223;
@@ -54,11 +54,5 @@ export class AdapterRegistry {
 
   adapterForObject(obj: object): TypeAdapter | undefined {
     return this.byClass.get(obj.constructor);
-  }
-
-  requireForType(typeId: number): TypeAdapter {
-    const a = this.byType.get(typeId);
-    if (!a) throw new BoxFormatError(`tipo de registro ${typeId} sem adaptador registrado`);
-    return a;
   }
 }
