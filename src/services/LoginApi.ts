@@ -1,6 +1,9 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessaging';
 import { reportError } from '../app/errorReporting';
-import { Utils } from '../shared/Utils';
+import { getBuildId } from '../platform/device';
 import { ServiceFailure } from './errors';
 import { parseJson, send } from './http/HttpClient';
 import { asObject } from './json';
@@ -11,6 +14,14 @@ import { parseSignInRecord, recordData, textForm } from './signInRecord';
 /** A sign-in answer is recognised by its text alone. */
 export function isSignInAnswer(text: string): boolean {
   return text.includes('loginToken') && text.includes('usuario');
+}
+
+// The same values as Utils.getDeviceId and Utils.generateMd5; Utils itself is not imported,
+// since its re-login imports this class.
+const deviceId = getBuildId;
+
+function md5Hex(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text)));
 }
 
 /**
@@ -24,15 +35,13 @@ function afterCaller(): Promise<void> {
 /** Sign-in, push token and password recovery; holds nothing. */
 export class LoginApi implements ILoginRepository {
   async logar(email: string, password: string): Promise<string> {
-    const utils = new Utils();
-    const deviceId = await utils.getDeviceId();
     const answer = await send({
       method: 'GET',
       path: '/user/login',
       query: [
         ['email', email],
-        ['senha', utils.generateMd5(password)],
-        ['idDevice', deviceId],
+        ['senha', md5Hex(password)],
+        ['idDevice', await deviceId()],
       ],
       signedIn: true,
     });
@@ -42,14 +51,13 @@ export class LoginApi implements ILoginRepository {
   }
 
   async loginFacebook(email: string, idFacebook: string): Promise<string> {
-    const deviceId = await new Utils().getDeviceId();
     const answer = await send({
       method: 'GET',
       path: '/user/loginFacebook',
       query: [
         ['email', email],
         ['idFacebook', idFacebook],
-        ['idDevice', deviceId],
+        ['idDevice', await deviceId()],
       ],
       signedIn: true,
     });
@@ -59,14 +67,13 @@ export class LoginApi implements ILoginRepository {
   }
 
   async relogar(email: string, password: string): Promise<string> {
-    const deviceId = await new Utils().getDeviceId();
     const answer = await send({
       method: 'GET',
       path: '/user/login',
       query: [
         ['email', email],
         ['senha', password],
-        ['idDevice', deviceId],
+        ['idDevice', await deviceId()],
       ],
       timeoutMs: null,
       signedIn: true,
