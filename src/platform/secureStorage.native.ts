@@ -11,6 +11,7 @@ import { CredentialWriteError } from './credentialWriteError';
  *
  * A new value is written under the other generation ("a" or "b") and only then made current
  * by rewriting the head entry, so a write that fails half-way leaves the old value readable.
+ * Writes of one key must not overlap (the key store issues them one after another).
  */
 export const credentialStorageIsProtected: boolean = true;
 
