@@ -123,7 +123,8 @@ async function benchCase(dir: string, orders: number, rounds: number, track: () 
   const writeBase: number[] = [];
   const open: number[] = [];
   const openBase: number[] = [];
-  for (let r = 0; r < rounds; r++) {
+  // Round -1 warms the code up and is not counted.
+  for (let r = -1; r < rounds; r++) {
     await files.remove(paths.file);
     const box = await Box.open(TICKET_BOX_NAME, paths, files, registry);
     write.push(
@@ -162,6 +163,7 @@ async function benchCase(dir: string, orders: number, rounds: number, track: () 
     );
     track();
   }
+  for (const xs of [write, writeBase, open, openBase]) xs.shift();
   const fileBytes = (await fs.stat(paths.file)).size;
   const jsonBytes = (await fs.stat(jsonFuture)).size + (await fs.stat(jsonPast)).size;
   const c: BoxBenchCase = {

@@ -365,17 +365,12 @@ export class BinaryReader {
     return s;
   }
 
-  readValue(): unknown {
-    // Our records nest three deep; a deep pile of lists is a crafted file, not data.
+  /** Our records nest three deep; a deep pile of lists is a crafted file, not data. */
+  private enter(): void {
     if (++this.depth > MAX_DEPTH) throw new BoxFormatError('valores aninhados demais');
-    try {
-      return this.readValueAt();
-    } finally {
-      this.depth--;
-    }
   }
 
-  private readValueAt(): unknown {
+  readValue(): unknown {
     const kind = this.readByte();
     let value: unknown;
     switch (kind) {
@@ -403,7 +398,9 @@ export class BinaryReader {
         // not a reason to allocate a huge array.
         this.need(n);
         const list = new Array<unknown>(n);
+        this.enter();
         for (let i = 0; i < n; i++) list[i] = this.readValue();
+        this.depth--;
         value = list;
         break;
       }
@@ -419,7 +416,9 @@ export class BinaryReader {
               : `tipo de valor ${kind} não suportado`,
           );
         }
+        this.enter();
         value = adapter.read(this);
+        this.depth--;
       }
     }
     this.lastKind = kind;
