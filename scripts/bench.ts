@@ -1,9 +1,11 @@
 // Speed and memory measurements; prints figures, asserts nothing.
+import { runBoxBench } from './bench-box';
 import { runCatalogueBench } from './bench-catalogue';
 import { printBundleSizes } from './bundle-size';
 
 async function main(): Promise<void> {
   runCatalogueBench();
+  await runBoxBench();
   printBundleSizes();
 }
 

@@ -37,5 +37,8 @@ export function decodeEventoList(text: string): Evento[] {
   if (envelope.data === undefined || envelope.data === null) throw new ServiceFailure(text);
   const data = asObject(envelope.data, '"data"');
   if (data.list === undefined || data.list === null) return [];
-  return asArray(data.list, '"list"').map(Evento.jsonToEvento);
+  const list = asArray(data.list, '"list"');
+  const eventos = new Array<Evento>(list.length);
+  for (let i = 0; i < list.length; i++) eventos[i] = Evento.jsonToEvento(list[i]);
+  return eventos;
 }

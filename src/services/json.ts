@@ -16,15 +16,12 @@ export function asArray(value: unknown, what = 'value'): unknown[] {
   return value;
 }
 
-function present(o: JsonObject, key: string): boolean {
-  return o[key] !== undefined && o[key] !== null;
-}
-
+// Each reader looks the member up once: the catalogue reads ten thousand events at a time.
 export function optString(o: JsonObject, key: string): string | undefined {
-  if (!present(o, key)) return undefined;
   const v = o[key];
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
+  if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return undefined;
+  throw new TypeError(`"${key}" is not a text`);
 }
 
 export function reqString(o: JsonObject, key: string): string {
@@ -34,12 +31,10 @@ export function reqString(o: JsonObject, key: string): string {
 }
 
 export function optInt(o: JsonObject, key: string): number | undefined {
-  if (!present(o, key)) return undefined;
   const v = o[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) {
-    throw new TypeError(`"${key}" is not an integer`);
-  }
-  return v;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (v === undefined || v === null) return undefined;
+  throw new TypeError(`"${key}" is not an integer`);
 }
 
 export function reqInt(o: JsonObject, key: string): number {
@@ -49,17 +44,17 @@ export function reqInt(o: JsonObject, key: string): number {
 }
 
 export function optNumber(o: JsonObject, key: string): number | undefined {
-  if (!present(o, key)) return undefined;
   const v = o[key];
-  if (typeof v !== 'number') throw new TypeError(`"${key}" is not a number`);
-  return v;
+  if (typeof v === 'number') return v;
+  if (v === undefined || v === null) return undefined;
+  throw new TypeError(`"${key}" is not a number`);
 }
 
 export function optBool(o: JsonObject, key: string): boolean | undefined {
-  if (!present(o, key)) return undefined;
   const v = o[key];
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return v;
+  if (typeof v === 'boolean') return v;
+  if (v === undefined || v === null) return undefined;
+  throw new TypeError(`"${key}" is not a truth value`);
 }
 
 /** A millisecond timestamp as a Date; values outside the representable range are refused. */
