@@ -113,7 +113,8 @@ export async function send(spec: RequestSpec): Promise<HttpAnswer> {
 export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
-  } catch (error) {
-    throw new FormatException(error instanceof Error ? error.message : 'Invalid JSON');
+  } catch {
+    // The parser's own message quotes a piece of the answer, which may be personal data.
+    throw new FormatException('The answer is not JSON');
   }
 }
