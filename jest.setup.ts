@@ -55,3 +55,9 @@ jest.mock('@react-native-cookies/cookies', () => ({
   __esModule: true,
   default: { clearAll: jest.fn(async () => true), flush: jest.fn(async () => undefined) },
 }));
+
+// The real provider waits for the native inset event before drawing anything.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

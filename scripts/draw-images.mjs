@@ -94,7 +94,10 @@ function paint(cv, col, sdf, box) {
   }
 }
 
-const circle = (cx, cy, r) => [(x, y) => Math.hypot(x - cx, y - cy) - r, [cx - r, cy - r, cx + r, cy + r]];
+const circle = (cx, cy, r) => [
+  (x, y) => Math.hypot(x - cx, y - cy) - r,
+  [cx - r, cy - r, cx + r, cy + r],
+];
 const ring = (cx, cy, r, w) => [
   (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2,
   [cx - r - w, cy - r - w, cx + r + w, cy + r + w],
@@ -181,7 +184,11 @@ function wordmark(cv, col, x, base, h) {
   const mid = base - h / 2;
   // t
   draw(cv, col, line(cx + r * 0.35, base - h * 1.45, cx + r * 0.35, base - r * 0.5, w));
-  draw(cv, col, arc(cx + r * 0.35 + r * 0.5, base - r * 0.5 - w / 2, r * 0.5, Math.PI / 2, Math.PI, w));
+  draw(
+    cv,
+    col,
+    arc(cx + r * 0.35 + r * 0.5, base - r * 0.5 - w / 2, r * 0.5, Math.PI / 2, Math.PI, w),
+  );
   draw(cv, col, line(cx - r * 0.3, base - h, cx + r * 1.2, base - h, w));
   cx += r * 1.2 + gap;
   // i
@@ -271,7 +278,11 @@ function captionBars(cv, widths) {
   for (let r = 0; r < 3; r++) {
     for (let c = 0; c < 4; c++) {
       const on = r === 1 && c === 2;
-      draw(cv, on ? ORANGE : GREY_LIGHT, rrect(108 + c * 40, 240 + r * 44, 132 + c * 40, 264 + r * 44, 5));
+      draw(
+        cv,
+        on ? ORANGE : GREY_LIGHT,
+        rrect(108 + c * 40, 240 + r * 44, 132 + c * 40, 264 + r * 44, 5),
+      );
     }
   }
   captionBars(cv, [220, 160]);
@@ -281,7 +292,15 @@ function captionBars(cv, widths) {
   // 2: events near you (a map pin)
   const cv = introBase();
   draw(cv, WHITE, circle(180, 240, 80));
-  draw(cv, WHITE, polygon([[112, 282], [248, 282], [180, 390]]));
+  draw(
+    cv,
+    WHITE,
+    polygon([
+      [112, 282],
+      [248, 282],
+      [180, 390],
+    ]),
+  );
   draw(cv, ORANGE, circle(180, 240, 34));
   draw(cv, WHITE_SOFT, rrect(110, 395, 250, 411, 8));
   captionBars(cv, [200, 240]);
@@ -334,7 +353,12 @@ function captionBars(cv, widths) {
   draw(cv, ORANGE, ring(100, 100, 80, 14));
   draw(cv, ORANGE, ring(100, 100, 48, 14));
   draw(cv, ORANGE, circle(100, 100, 18));
-  for (const [ax, ay, bx, by] of [[100, 2, 100, 40], [100, 160, 100, 198], [2, 100, 40, 100], [160, 100, 198, 100]]) {
+  for (const [ax, ay, bx, by] of [
+    [100, 2, 100, 40],
+    [100, 160, 100, 198],
+    [2, 100, 40, 100],
+    [160, 100, 198, 100],
+  ]) {
     draw(cv, ORANGE, line(ax, ay, bx, by, 12));
   }
   save('target.png', cv);
@@ -367,7 +391,17 @@ function captionBars(cv, widths) {
   const [fx0, fy0, fx1, fy1] = [205, 60, 315, 140];
   draw(cv, GREY, rrect(fx0, fy0, fx1, fy1, 10));
   draw(cv, hex('#ECEFF1'), rrect(fx0 + 8, fy0 + 8, fx1 - 8, fy1 - 8, 4));
-  draw(cv, GREY, polygon([[fx0 + 14, fy1 - 14], [245, 95], [270, 120], [285, 105], [fx1 - 14, fy1 - 14]]));
+  draw(
+    cv,
+    GREY,
+    polygon([
+      [fx0 + 14, fy1 - 14],
+      [245, 95],
+      [270, 120],
+      [285, 105],
+      [fx1 - 14, fy1 - 14],
+    ]),
+  );
   draw(cv, GREY, circle(290, 82, 9));
   save('evento_sem_imagem.png', cv);
 }

@@ -13,12 +13,12 @@ export interface PageController {
   readonly viewportFraction: number;
 }
 
-/** Runs plain actions under one name, so they show grouped in MobX's tracing. */
+/** Makes plain actions under one name, so they show grouped in MobX's tracing. */
 class ActionController {
   constructor(readonly name: string) {}
 
-  run<T>(actionName: string, fn: () => T): T {
-    return action(`${this.name}.${actionName}`, fn)();
+  wrap<A extends unknown[], R>(actionName: string, fn: (...args: A) => R): (...args: A) => R {
+    return action(`${this.name}.${actionName}`, fn);
   }
 }
 
@@ -63,9 +63,15 @@ export class HomeStore {
   searchEvents: Evento[] = [];
 
   private readonly _actionController = new ActionController(NAME);
+  private readonly _setNotLoadingEvents = this._actionController.wrap(
+    'setNotLoadingEvents',
+    (value: boolean) => {
+      this.notLoadingData = value;
+    },
+  );
 
   constructor() {
-    makeObservable<HomeStore, '_actionController'>(
+    makeObservable(
       this,
       {
         buttomBarNavigationIndex: observable,
@@ -198,9 +204,7 @@ export class HomeStore {
   }
 
   setNotLoadingEvents(value: boolean): void {
-    this._actionController.run('setNotLoadingEvents', () => {
-      this.notLoadingData = value;
-    });
+    this._setNotLoadingEvents(value);
   }
 
   toString(): string {

@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStore } from '../app/scope';
+import { brandOrange } from '../shared/tiquoraColor';
+import { SearchEventsComponent } from './components/SearchEventsComponent';
+import { useHomeServices } from './components/shared';
+import { getEventos } from './firstLoad';
+import { HomeStore } from './HomeStore';
+import type { HomeServices } from './homeServices';
+import { APP_BAR_HEIGHT, HomeAppBar } from './parts/HomeAppBar';
+import { BOTTOM_BAR_HEIGHT, HomeBottomBar } from './parts/HomeBottomBar';
+import { HomeTabBar } from './parts/HomeTabBar';
+import { HomeTabStrip } from './parts/HomeTabStrip';
+import { ProfileTab } from './parts/ProfileTab';
+import { markHomeMount } from './perfMarks';
+import type { TabStripController } from './tabStrip';
+
+export const LOAD_FAILED_TEXT = 'Não foi possível carregar os eventos.';
+
+/** The main screen: the event tabs or the search on "Home", the profile on "Perfil". */
+export const HomeScreen = observer(function HomeScreen() {
+  const store = useStore(HomeStore);
+  const services = useHomeServices();
+  const insets = useSafeAreaInsets();
+  const strip = useRef<TabStripController | null>(null);
+
+  useEffect(() => {
+    markHomeMount();
+    void getEventos(store, services);
+  }, [store, services]);
+
+  return (
+    <View style={styles.screen} testID="home">
+      <HomeAppBar store={store} services={services} topInset={insets.top} />
+      <HomeBody store={store} services={services} strip={strip} />
+      <HomeBottomBar store={store} bottomInset={insets.bottom} />
+    </View>
+  );
+});
+
+const HomeBody = observer(function HomeBody({
+  store,
+  services,
+  strip,
+}: {
+  store: HomeStore;
+  services: HomeServices;
+  strip: RefObject<TabStripController | null>;
+}) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState(() => ({
+    width: window.width,
+    height: Math.max(0, window.height - APP_BAR_HEIGHT - BOTTOM_BAR_HEIGHT),
+  }));
+  const tab = store.buttomBarNavigationIndex;
+
+  // The strip comes back at its first page after the profile tab: keep the underline there.
+  useEffect(() => {
+    if (tab === 1) void store.setPageViewIndex(0);
+  });
+
+  let content = null;
+  if (tab === 1) {
+    content = <ProfileTab width={size.width} height={size.height} />;
+  } else if (tab !== 0) {
+    content = null;
+  } else if (!store.notLoadingData) {
+    content = <FailureView onRetry={() => void getEventos(store, services)} />;
+  } else if (store.searching) {
+    content = <SearchEventsComponent store={store} width={size.width} />;
+  } else if (store.loadingCityEventsScreen) {
+    content = (
+      <View style={styles.centre} testID="home.loading">
+        <ActivityIndicator size="large" color={brandOrange} />
+      </View>
+    );
+  } else {
+    content = (
+      <>
+        <HomeTabBar
+          store={store}
+          width={size.width}
+          onTap={(i) => {
+            if (strip.current) strip.current.tapTab(i);
+            else void store.setPageViewIndex(i);
+          }}
+        />
+        <HomeTabStrip store={store} width={size.width} controllerRef={strip} />
+      </>
+    );
+  }
+  return (
+    <View
+      style={styles.body}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        if (width !== size.width || height !== size.height) setSize({ width, height });
+      }}
+      testID="home.body"
+    >
+      {content}
+    </View>
+  );
+});
+
+function FailureView({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.centre} testID="home.failure">
+      <Text style={styles.failureText}>{LOAD_FAILED_TEXT}</Text>
+      <Pressable
+        style={styles.retry}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="home.failure.retry"
+      >
+        <Text style={styles.retryText}>TENTAR NOVAMENTE</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failureText: { fontSize: 16, color: '#424242', textAlign: 'center', marginHorizontal: 16 },
+  retry: {
+    marginTop: 16,
+    backgroundColor: brandOrange,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    elevation: 2,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+});

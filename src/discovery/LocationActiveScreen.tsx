@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { reportError } from '../app/errorReporting';
+import { replaceStack } from '../app/navigation';
+import { checkPermission, isAllowed, requestPermission } from '../platform/location';
+import { brandOrange } from '../shared/tiquoraColor';
+import { ASPECT, images } from './images';
+import { Icon } from './parts/icons';
+
+/**
+ * Makes sure the app may use the location, then opens the home screen. A refusal still opens
+ * it; the system's dialog shows only when the permission is not yet decided for good.
+ */
+export async function checkLocationAndGoHome(
+  allowed: { current: boolean },
+  setAllowed: (value: boolean) => void,
+): Promise<void> {
+  try {
+    if (isAllowed(await checkPermission())) {
+      replaceStack('HomeScreen', undefined, 'fade');
+      return;
+    }
+    if (allowed.current) {
+      replaceStack('HomeScreen', undefined, 'default');
+      return;
+    }
+    if (isAllowed(await requestPermission())) setAllowed(true);
+  } catch (error) {
+    reportError(error);
+  }
+  replaceStack('HomeScreen', undefined, 'fromTop');
+}
+
+export function LocationActiveScreen() {
+  const [allowed, setAllowedState] = useState(false);
+  const allowedRef = useRef(false);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    const setAllowed = (value: boolean) => {
+      allowedRef.current = value;
+      setAllowedState(value);
+    };
+    // The block shows the current permission, read without a dialog.
+    checkPermission().then(
+      (access) => setAllowed(isAllowed(access)),
+      () => undefined,
+    );
+    void checkLocationAndGoHome(allowedRef, setAllowed);
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="location">
+      <View style={[styles.topBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+        <Image
+          source={images.actionBarLogo}
+          style={{ width: 200, height: 200 / ASPECT.actionBarLogo }}
+          resizeMode="contain"
+          accessibilityLabel="Tiquora"
+        />
+      </View>
+      <ScrollView>
+        <View style={{ height: height / 100 }} />
+        {allowed ? (
+          <View style={styles.enabled} testID="location.enabled">
+            <Icon name="check" size={28} color="#FFFFFF" />
+            <Text style={styles.enabledText}>Localização ativada!</Text>
+          </View>
+        ) : (
+          <View testID="location.disabled">
+            <Image source={images.target} style={styles.target} resizeMode="contain" />
+            <View style={styles.card}>
+              <Text style={[styles.cardText, styles.light]}>
+                {'Para o completo funcionamento do App\nprecisamos que ative sua localização.'}
+              </Text>
+              <Text style={[styles.cardText, styles.medium]}>
+                {'Iremos mostrar os eventos de\nsua cidade ;)'}
+              </Text>
+            </View>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  topBar: { backgroundColor: brandOrange, alignItems: 'center', justifyContent: 'center' },
+  enabled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandOrange,
+    borderRadius: 4,
+    marginHorizontal: 20,
+    padding: 16,
+    elevation: 2,
+  },
+  enabledText: { color: '#FFFFFF', fontSize: 16, marginLeft: 8 },
+  target: { width: 100, height: 100, alignSelf: 'center' },
+  card: {
+    backgroundColor: '#9BA5AA',
+    height: 200,
+    marginHorizontal: 20,
+    marginTop: 12,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  cardText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  light: { fontWeight: '300', marginTop: 60 },
+  medium: { fontWeight: '500', marginTop: 25 },
+});

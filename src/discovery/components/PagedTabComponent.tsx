@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+
+import type { HomeStore } from '../HomeStore';
+import { getMoreEvents, refreshEvents, type PagedList, type PagedListState } from '../listActions';
+import { EventsList } from '../parts/EventsList';
+import { markFirstHighlight } from '../perfMarks';
+import { NO_EVENTS, TabEmptyView, useHomeServices, useShareLock } from './shared';
+
+export interface TabComponentProps {
+  store: HomeStore;
+  width: number;
+}
+
+interface PagedTabProps extends TabComponentProps {
+  list: PagedList;
+  testID: string;
+  storedOffset(store: HomeStore): number;
+  setStoredOffset(store: HomeStore, offset: number): void;
+}
+
+/** The highlights and all-events tabs: pages at the end, refresh, empty view, share lock. */
+export const PagedTabComponent = observer(function PagedTabComponent(props: PagedTabProps) {
+  const { store, width, list, testID } = props;
+  const services = useHomeServices();
+  const state = useRef<PagedListState>({ noMoreEvents: false }).current;
+  const [initialOffset] = useRef([props.storedOffset(store)]).current;
+  const { locked, onShare } = useShareLock();
+  const refresh = () => void refreshEvents(list, store, state, services);
+  const count = list.events(store).length;
+  useEffect(() => {
+    if (list.kind === 'highlights' && count > 0) markFirstHighlight();
+  }, [list.kind, count]);
+  return (
+    <EventsList
+      testID={testID}
+      kind="tab"
+      events={list.events(store)}
+      loading={list.loading(store)}
+      width={width}
+      storedOffset={initialOffset}
+      onOffset={(y) => props.setStoredOffset(store, y)}
+      onEndReached={() => void getMoreEvents(list, store, state, services)}
+      onRefresh={refresh}
+      shareDisabled={locked}
+      onShare={onShare}
+      empty={<TabEmptyView text={NO_EVENTS} onRetry={refresh} testID={`${testID}.empty`} />}
+    />
+  );
+});

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { reportError } from '../../app/errorReporting';
+import type { Evento } from '../../models/Evento';
+import { shareText } from '../../platform/share';
+import { showToast } from '../../shared/toast';
+import { brandOrange } from '../../shared/tiquoraColor';
+import { shareTextOf } from '../eventoText';
+import { homeServices, type HomeServices } from '../homeServices';
+import { images } from '../images';
+
+export const SHARE_LOCK_MS = 3000;
+export const NO_EVENTS = 'Desculpe,\nnão há eventos disponíveis!';
+export const LINK_COPIED = 'Link do evento copiado.';
+
+async function share(evento: Evento): Promise<void> {
+  try {
+    const outcome = await shareText(shareTextOf(evento));
+    if (outcome === 'copied') showToast(LINK_COPIED);
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/**
+ * A tab's share lock: after a share, every share control of the tab stays disabled for
+ * 3 seconds. The lock dies with the component, and its timer with it.
+ */
+export function useShareLock(): { locked: boolean; onShare(evento: Evento): void } {
+  const [locked, setLocked] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onShare = useCallback((evento: Evento) => {
+    setLocked(true);
+    void share(evento);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setLocked(false);
+    }, SHARE_LOCK_MS);
+  }, []);
+  return { locked, onShare };
+}
+
+/** The search list has no lock: each press opens the sheet. */
+export function shareWithoutLock(evento: Evento): void {
+  void share(evento);
+}
+
+/** One set of services per component, made with it. */
+export function useHomeServices(): HomeServices {
+  const [services] = useState(homeServices);
+  return services;
+}
+
+export function TabEmptyView({
+  text,
+  onRetry,
+  testID,
+}: {
+  text: string;
+  onRetry(): void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      <Image source={images.sad} style={styles.sad} tintColor="#9E9E9E" resizeMode="contain" />
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        style={styles.button}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID={`${testID}.retry`}
+      >
+        <Text style={styles.buttonText}>Tentar novamente</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF', paddingTop: 50 },
+  sad: { width: 25, height: 25 },
+  text: { color: '#9E9E9E', fontSize: 18, textAlign: 'center', margin: 8 },
+  button: {
+    marginTop: 12,
+    backgroundColor: brandOrange,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+    elevation: 2,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+});

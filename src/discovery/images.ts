@@ -1,0 +1,24 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The app's own pictures used by the first-run and home screens. */
+export const images = {
+  splashBackground: require('../../assets/images/splash_background.png') as ImageSourcePropType,
+  introScreens: [
+    require('../../assets/images/intro_screen_1.png') as ImageSourcePropType,
+    require('../../assets/images/intro_screen_2.png') as ImageSourcePropType,
+    require('../../assets/images/intro_screen_3.png') as ImageSourcePropType,
+    require('../../assets/images/intro_screen_4.png') as ImageSourcePropType,
+  ],
+  actionBarLogo: require('../../assets/images/action_bar_logo.png') as ImageSourcePropType,
+  target: require('../../assets/images/target.png') as ImageSourcePropType,
+  sad: require('../../assets/images/sad.png') as ImageSourcePropType,
+  search: require('../../assets/images/search.png') as ImageSourcePropType,
+  logoSimples: require('../../assets/images/logo_simples.png') as ImageSourcePropType,
+  eventoSemImagem: require('../../assets/images/evento_sem_imagem.png') as ImageSourcePropType,
+};
+
+/** Width over height of the drawn pictures, for layouts that size by one side. */
+export const ASPECT = {
+  splashBackground: 360 / 640,
+  actionBarLogo: 400 / 100,
+};

@@ -1,0 +1,193 @@
+import { Image as CachedImage } from 'expo-image';
+import { memo, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Evento } from '../../models/Evento';
+import { eventoCity, eventoDay, eventoImage, eventoTitle } from '../eventoText';
+import { images } from '../images';
+import { Icon } from './icons';
+
+const HEADER = 40;
+const HEADER_MARGIN = 8;
+const GAP = 3;
+const CARD_MARGIN = 8;
+
+/** The picture area's height for a list W wide. */
+export function pictureHeight(width: number): number {
+  return width / 2.6;
+}
+
+/** Height a card takes in its list, margins included; every card has the same. */
+export function cardLength(width: number): number {
+  return HEADER + 2 * HEADER_MARGIN + GAP + pictureHeight(width) + CARD_MARGIN;
+}
+
+export type CardKind = 'tab' | 'search';
+
+export interface EventoCardProps {
+  evento: Evento;
+  kind: CardKind;
+  /** The list's width W and the phone's width S. */
+  width: number;
+  screenWidth: number;
+  shareDisabled: boolean;
+  onPress(evento: Evento): void;
+  onShare(evento: Evento): void;
+  testID: string;
+}
+
+/** One event: organiser's logo, name, city and day, and the picture with its share control. */
+export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
+  const { evento, kind, width, screenWidth, shareDisabled, testID } = props;
+  const inset = 0.02 * screenWidth;
+  const title = eventoTitle(evento);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => props.onPress(evento)}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.header}>
+        <LogoCircle uri={evento.logoOrganizador} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
+            {title}
+          </Text>
+          <View style={[styles.line, { maxWidth: 0.9 * width }]}>
+            <Text style={styles.city} numberOfLines={1} testID={`${testID}.city`}>
+              {eventoCity(evento)}
+            </Text>
+            <Text style={styles.date} numberOfLines={1} testID={`${testID}.date`}>
+              {eventoDay(evento)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.picture, { height: pictureHeight(width) }]}>
+        {kind === 'tab' ? (
+          <TabPicture uri={eventoImage(evento)} testID={`${testID}.picture`} />
+        ) : (
+          <SearchPicture uri={eventoImage(evento)} testID={`${testID}.picture`} />
+        )}
+        <Pressable
+          style={[styles.share, { right: inset, bottom: inset }, shareDisabled && styles.disabled]}
+          onPress={() => props.onShare(evento)}
+          disabled={shareDisabled}
+          hitSlop={4}
+          accessibilityRole="button"
+          accessibilityLabel="Compartilhar"
+          accessibilityState={{ disabled: shareDisabled }}
+          testID={`${testID}.share`}
+        >
+          <Icon name="share" size={40} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+function LogoCircle({ uri }: { uri: string | undefined }) {
+  return (
+    <View style={styles.logo}>
+      {uri ? (
+        <CachedImage
+          source={{ uri }}
+          style={styles.fill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
+      ) : (
+        <Image source={images.logoSimples} style={styles.fill} resizeMode="cover" />
+      )}
+    </View>
+  );
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** Tab lists: cached picture, an outline while it loads, the no-picture image if it fails. */
+function TabPicture({ uri, testID }: { uri: string | null; testID: string }) {
+  const [state, setState] = useState<LoadState>(uri ? 'loading' : 'failed');
+  if (!uri || state === 'failed') {
+    return (
+      <Image
+        source={images.eventoSemImagem}
+        style={styles.fill}
+        resizeMode="cover"
+        testID={`${testID}.missing`}
+      />
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <CachedImage
+        source={{ uri }}
+        style={styles.fill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        recyclingKey={uri}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        testID={testID}
+      />
+      {state === 'loading' ? (
+        <View style={styles.placeholder} testID={`${testID}.loading`}>
+          <Icon name="image" size={100} color="#9E9E9E" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Search list: a plain network load; nothing while it loads, nothing if it fails. */
+function SearchPicture({ uri, testID }: { uri: string | null; testID: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!uri || failed) return <View style={styles.fill} testID={`${testID}.missing`} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.fill}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      testID={testID}
+    />
+  );
+}
+
+const shadow = Platform.select({
+  web: { boxShadow: '0px 2px 6px rgba(0,0,0,0.24)' },
+  default: { elevation: 5 },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginLeft: CARD_MARGIN,
+    marginRight: CARD_MARGIN,
+    marginBottom: CARD_MARGIN,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    overflow: 'hidden',
+    ...shadow,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', height: HEADER, margin: HEADER_MARGIN },
+  logo: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: '#9E9E9E',
+    marginRight: 8,
+  },
+  texts: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 17, lineHeight: 22, fontWeight: '400', color: '#212121' },
+  line: { flexDirection: 'row', marginTop: 2 },
+  city: { flex: 1, fontSize: 12, lineHeight: 16, fontWeight: '300', color: '#424242' },
+  date: { fontSize: 12, lineHeight: 16, fontWeight: '300', color: '#424242', marginLeft: 8 },
+  picture: { marginTop: GAP, backgroundColor: '#EEEEEE' },
+  fill: { width: '100%', height: '100%' },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  share: { position: 'absolute' },
+  disabled: { opacity: 0.45 },
+});

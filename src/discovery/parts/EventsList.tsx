@@ -1,0 +1,192 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Evento } from '../../models/Evento';
+import { brandOrange } from '../../shared/tiquoraColor';
+import { openEvento } from '../openEvento';
+import { frameAnimator } from './animator';
+import { cardLength, EventoCard, type CardKind } from './EventoCard';
+import { WebPullToRefresh } from './PullToRefresh';
+import { RingSpinner } from './RingSpinner';
+
+export const RESTORE_MS = 1000;
+
+// Offsets are fractions of a pixel on dense screens: within half a pixel counts as the end.
+const END_TOLERANCE = 0.5;
+
+export function isAtEnd(e: NativeScrollEvent): boolean {
+  const max = e.contentSize.height - e.layoutMeasurement.height;
+  return max > 0 && Math.abs(e.contentOffset.y - max) < END_TOLERANCE;
+}
+
+/** Where the restore lands: one pixel short of the stored offset, so it cannot hit the end. */
+export function restoreTarget(stored: number): number {
+  return stored <= 0 ? 0 : Math.max(0, stored - 1);
+}
+
+export interface EventsListProps {
+  testID: string;
+  kind: CardKind;
+  events: readonly Evento[];
+  loading: boolean;
+  width: number;
+  /** Read once, when the list is created. */
+  storedOffset?: number;
+  onOffset?(offset: number): void;
+  onEndReached(): void;
+  onRefresh(): void;
+  shareDisabled: boolean;
+  onShare(evento: Evento): void;
+  /** Shown in place of the list when it holds no events and nothing is loading. */
+  empty: ReactNode;
+  /** The search view draws its own placeholder, spinner included. */
+  emptyHasSpinner?: boolean;
+}
+
+/**
+ * A virtualised column of event cards: only cards near the screen are mounted, so a list of
+ * any length scrolls at the same speed. Paging, refresh and the empty view come from the owner.
+ */
+export const EventsList = observer(function EventsList(props: EventsListProps) {
+  const { testID, kind, events, loading, width } = props;
+  const { width: screenWidth } = useWindowDimensions();
+  const list = useRef<FlatList<Evento>>(null);
+  const offset = useRef(0);
+  const live = useRef(props);
+  useLayoutEffect(() => {
+    live.current = props;
+  });
+  const count = events.length;
+  const data = events.slice();
+  const length = cardLength(width);
+
+  const restoring = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const stored = live.current.storedOffset ?? 0;
+    if (live.current.events.length === 0 || stored <= 0) return;
+    // After the first frame, so the list has its size.
+    const frame = requestAnimationFrame(() => {
+      const to = restoreTarget(stored);
+      restoring.current = frameAnimator().animate(
+        0,
+        to,
+        RESTORE_MS,
+        (y) => list.current?.scrollToOffset({ offset: y, animated: false }),
+        () => {
+          restoring.current = null;
+        },
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      restoring.current?.();
+    };
+  }, []);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    offset.current = y;
+    live.current.onOffset?.(y);
+    if (isAtEnd(e.nativeEvent)) live.current.onEndReached();
+  }, []);
+
+  const renderItem: ListRenderItem<Evento> = useCallback(
+    ({ item, index }) => (
+      <EventoCard
+        evento={item}
+        kind={kind}
+        width={width}
+        screenWidth={screenWidth}
+        shareDisabled={props.shareDisabled}
+        onPress={openEvento}
+        onShare={(e) => live.current.onShare(e)}
+        testID={`${testID}.card.${index}`}
+      />
+    ),
+    [kind, width, screenWidth, props.shareDisabled, testID],
+  );
+
+  const refresh = () => {
+    restoring.current?.();
+    live.current.onRefresh();
+  };
+
+  if (count === 0) {
+    return (
+      <View style={styles.fill} testID={testID}>
+        {loading ? (
+          props.emptyHasSpinner ? (
+            props.empty
+          ) : (
+            <View style={styles.centre}>
+              <RingSpinner testID={`${testID}.spinner`} />
+            </View>
+          )
+        ) : (
+          props.empty
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <WebPullToRefresh
+      enabled
+      atTop={() => offset.current <= 0}
+      onRefresh={refresh}
+      testID={`${testID}.pull`}
+    >
+      <View style={styles.fill} testID={testID}>
+        <FlatList
+          ref={list}
+          style={styles.fill}
+          data={data}
+          extraData={props.shareDisabled}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemLayout={(_d, index) => ({ length, offset: length * index, index })}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          removeClippedSubviews={Platform.OS === 'android'}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onScrollBeginDrag={() => restoring.current?.()}
+          ListFooterComponent={
+            kind === 'tab' ? <View style={styles.trailing} /> : <View style={styles.box} />
+          }
+          refreshControl={
+            Platform.OS === 'web' ? undefined : (
+              <RefreshControl refreshing={false} onRefresh={refresh} colors={[brandOrange]} />
+            )
+          }
+          testID={`${testID}.scroll`}
+        />
+        {loading ? (
+          <RingSpinner testID={`${testID}.spinner`} margin={kind === 'search' ? 8 : 0} />
+        ) : null}
+      </View>
+    </WebPullToRefresh>
+  );
+});
+
+// Lists only grow at the end or are replaced whole, so a position names one card.
+const keyOf = (_e: Evento, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  trailing: { height: 40 },
+  box: { height: 70, margin: 8 },
+});

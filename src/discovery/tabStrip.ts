@@ -1,0 +1,118 @@
+import type { HomeStore } from './HomeStore';
+
+export const PAGE_ANIMATION_MS = 150;
+/** Drag updates of this many pixels or fewer change nothing. */
+export const SWIPE_THRESHOLD = 5;
+
+/** Moves a value over time; calls onFrame with each step and onEnd once, also when cancelled. */
+export interface Animator {
+  animate(
+    from: number,
+    to: number,
+    durationMs: number,
+    onFrame: (value: number) => void,
+    onEnd: () => void,
+  ): () => void;
+}
+
+/** The page of an offset that rests exactly on one, else null (the index then stays as it is). */
+export function getTabIndex(offset: number, width: number): number | null {
+  if (offset === 0) return 0;
+  const ratio = offset / width;
+  if (ratio === 1) return 1;
+  if (ratio === 2) return 2;
+  return null;
+}
+
+/**
+ * The home tab strip's position and its swipe rules. The strip cannot be dragged: swipes over
+ * it and taps on the tab bar move it one page at a time.
+ */
+export class TabStripController {
+  offset = 0;
+  private cancel: (() => void) | null = null;
+  private listeners = new Set<(offset: number) => void>();
+
+  constructor(
+    private readonly store: HomeStore,
+    private readonly animator: Animator,
+    public width: number,
+  ) {}
+
+  get maxOffset(): number {
+    return 2 * this.width;
+  }
+
+  /** Each frame's offset, for the view to follow. */
+  subscribe(listener: (offset: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Keeps the strip on the same page when the body's width changes. */
+  resize(width: number): void {
+    if (width === this.width || width <= 0) return;
+    const page = this.width > 0 ? Math.round(this.offset / this.width) : 0;
+    this.stop();
+    this.width = width;
+    this.setOffset(page * width);
+  }
+
+  /** One horizontal drag update; d < 0 when the finger moves left. */
+  onDragUpdate(d: number): void {
+    if (this.store.animatingScroll) return;
+    if (d < -SWIPE_THRESHOLD && this.offset >= 0) {
+      void this.store.setAnimateScroll(true);
+      this.animateTo(this.offset + this.width, () => this.onSwipeEnd());
+    } else if (d > SWIPE_THRESHOLD && this.offset <= 3 * this.width) {
+      void this.store.setAnimateScroll(true);
+      this.animateTo(this.offset - this.width, () => this.onSwipeEnd());
+    }
+  }
+
+  /** A tap on tab i; accepted even while a swipe animates. */
+  tapTab(index: number): void {
+    void this.store.setPageViewIndex(index);
+    this.animateTo(this.width * index);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.listeners.clear();
+  }
+
+  private onSwipeEnd(): void {
+    const index = getTabIndex(this.offset, this.width);
+    if (index !== null) void this.store.setPageViewIndex(index);
+    void this.store.setAnimateScroll(false);
+  }
+
+  private animateTo(target: number, onEnd?: () => void): void {
+    // The strip scrolls from 0 to 2W: a swipe past either end stops there.
+    const to = Math.min(this.maxOffset, Math.max(0, target));
+    this.stop();
+    let ended = false;
+    this.cancel = this.animator.animate(
+      this.offset,
+      to,
+      PAGE_ANIMATION_MS,
+      (value) => this.setOffset(value),
+      () => {
+        if (ended) return;
+        ended = true;
+        onEnd?.();
+      },
+    );
+  }
+
+  private stop(): void {
+    const cancel = this.cancel;
+    this.cancel = null;
+    cancel?.();
+  }
+
+  private setOffset(value: number): void {
+    this.offset = value;
+    for (const l of this.listeners) l(value);
+  }
+}
