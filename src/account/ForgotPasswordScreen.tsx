@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { goBack } from '../app/navigation';
+import { LoginApi } from '../services/LoginApi';
+import { brandOrange } from '../shared/tiquoraColor';
+import { showToast, TOAST_GREEN, TOAST_RED } from '../shared/toast';
+import { Utils } from '../shared/Utils';
+import { AccountAppBar } from './parts/AccountAppBar';
+import { FormInput } from './parts/FormInput';
+
+/** Has the web site send password-reset instructions to an e-mail address. */
+export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const validation = new Utils().getValidateEmail(email);
+
+  const redefinir = () => {
+    if (busyNow.current || email === '' || validation !== null) return;
+    busyNow.current = true;
+    setBusy(true);
+    const done = () => {
+      busyNow.current = false;
+      setBusy(false);
+    };
+    new LoginApi().forgotPassword(email).then(
+      () => {
+        Keyboard.dismiss();
+        showToast('Recuperação enviada em seu email. :)', { long: true, background: TOAST_GREEN });
+        goBack();
+        done();
+      },
+      () => {
+        showToast('Erro ao enviar email.', { long: true, background: TOAST_RED });
+        done();
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="forgot">
+      <AccountAppBar title="Esqueci minha senha" testID="forgot.appBar" />
+      <View style={styles.body}>
+        <Text style={styles.intro}>
+          Digite seu email e nós lhe enviaremos instruções para redefinir uma nova senha.
+        </Text>
+        <View style={styles.form}>
+          <FormInput
+            label="E-mail"
+            value={email}
+            onChangeText={setEmail}
+            error={validation}
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="done"
+            testID="forgot.email"
+          />
+        </View>
+        <Pressable
+          onPress={redefinir}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="REDEFINIR SENHA"
+          accessibilityState={{ disabled: busy, busy }}
+          style={styles.button}
+          testID="forgot.submit"
+        >
+          {busy ? (
+            <ActivityIndicator color="#FFFFFF" testID="forgot.submit.spinner" />
+          ) : (
+            <Text style={styles.buttonLabel}>REDEFINIR SENHA</Text>
+          )}
+        </Pressable>
+        <View style={styles.bottom} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, paddingHorizontal: 16 },
+  intro: { marginTop: 24, fontSize: 16, fontWeight: '300', textAlign: 'center', color: '#212121' },
+  form: { flex: 1 },
+  button: {
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: brandOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', letterSpacing: 0.5 },
+  bottom: { height: 40 },
+});

@@ -1,0 +1,178 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { push, useScreenResult } from '../app/navigation';
+import { InscricaoApi } from '../services/InscricaoApi';
+import { showToast, TOAST_RED } from '../shared/toast';
+import { showNoticeDialog, showSignInFailureDialog, VALIDATE_EMAIL_TITLE } from './accountDialogs';
+import { _getLogar, LOGADO, signInWithFacebook, type FacebookOutcome } from './loginFlow';
+import { MainButton, TextButton } from './parts/Buttons';
+import { AccountAppBar } from './parts/AccountAppBar';
+import { FormInput } from './parts/FormInput';
+import { EmailIcon, FacebookLogo, LockIcon, LockOpenIcon } from './parts/icons';
+
+export const VALIDATE_EMAIL_TEXT =
+  'Para continuar você precisa acessar o seu e-mail cadastrado e validar sua conta';
+
+/** Sign-in with e-mail and password or with Facebook; closes with "logado" on success. */
+export const LoginScreen = observer(function LoginScreen() {
+  const { pop } = useScreenResult();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The flag as of now, not as of the last drawing: a quick second tap must see it.
+  const busyNow = useRef(false);
+  const [emailMissing, setEmailMissing] = useState(false);
+  const [passwordMissing, setPasswordMissing] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [inscricaoApi] = useState(() => new InscricaoApi());
+
+  const setBusyFlag = (value: boolean) => {
+    busyNow.current = value;
+    setBusy(value);
+  };
+
+  const logar = async () => {
+    setBusyFlag(true);
+    const outcome = await _getLogar(email, password, inscricaoApi);
+    if (outcome === LOGADO) {
+      pop(LOGADO);
+      setBusyFlag(false);
+    } else if (outcome === 'unverified') {
+      void showNoticeDialog(VALIDATE_EMAIL_TITLE, VALIDATE_EMAIL_TEXT);
+      setBusyFlag(false);
+    } else {
+      setBusyFlag(false);
+      void showSignInFailureDialog(outcome.failure);
+    }
+  };
+
+  const onEntrar = () => {
+    Keyboard.dismiss();
+    if (!busyNow.current && email !== '' && password !== '') void logar();
+    if (email === '') setEmailMissing(true);
+    if (password === '') setPasswordMissing(true);
+  };
+
+  const onFacebook = async () => {
+    const outcome: FacebookOutcome | null = await signInWithFacebook();
+    if (outcome === null) return;
+    if (outcome === LOGADO) pop(LOGADO);
+    else if ('register' in outcome) push('RegisterScreen', outcome.register);
+    else
+      showToast('Não foi possível fazer login com esse usuário!', {
+        long: true,
+        background: TOAST_RED,
+      });
+  };
+
+  return (
+    <View style={styles.screen} testID="login">
+      <AccountAppBar title="Faça seu login" testID="login.appBar" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Pressable
+            onPress={() => void onFacebook()}
+            accessibilityRole="button"
+            accessibilityLabel="CONECTAR COM O FACEBOOK"
+            style={styles.facebookRow}
+            testID="login.facebook"
+          >
+            <FacebookLogo size={20} />
+            <Text style={styles.facebookLabel}>CONECTAR COM O FACEBOOK</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.card}>
+          <FormInput
+            label="E-mail"
+            value={email}
+            onChangeText={(text) => {
+              setEmail(text);
+              setEmailMissing(text === '');
+            }}
+            error={emailMissing ? 'Digite seu e-mail' : null}
+            keyboardType="email-address"
+            autoComplete="email"
+            trailing={
+              <View style={styles.trailing}>
+                <EmailIcon color="#FFFFFF" />
+              </View>
+            }
+            testID="login.email"
+          />
+          <FormInput
+            label="Senha"
+            value={password}
+            onChangeText={(text) => {
+              setPassword(text);
+              setPasswordMissing(text === '');
+            }}
+            error={passwordMissing ? 'Digite sua senha' : null}
+            secure={passwordHidden}
+            autoComplete="password"
+            onSubmitEditing={onEntrar}
+            trailing={
+              <Pressable
+                onPress={() => setPasswordHidden((hidden) => !hidden)}
+                accessibilityRole="button"
+                accessibilityLabel={passwordHidden ? 'Mostrar senha' : 'Esconder senha'}
+                style={styles.trailing}
+                testID="login.password.toggle"
+              >
+                {passwordHidden ? <LockIcon color="#757575" /> : <LockOpenIcon color="#757575" />}
+              </Pressable>
+            }
+            testID="login.password"
+          />
+          <View style={styles.gap} />
+          <MainButton label="ENTRAR" onPress={onEntrar} busy={busy} testID="login.entrar" />
+          <TextButton
+            label="ESQUECI MINHA SENHA"
+            color="#757575"
+            onPress={() => push('ForgotPasswordScreen')}
+            testID="login.forgot"
+          />
+        </View>
+
+        <View style={[styles.card, styles.flatCard]}>
+          <Text style={styles.noAccount}>Ainda não tem uma conta?</Text>
+          <MainButton
+            label="QUERO ME CADASTRAR"
+            onPress={() => push('RegisterScreen')}
+            testID="login.register"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { padding: 16, flexGrow: 1 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    padding: 16,
+    marginBottom: 16,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  flatCard: { elevation: 0, shadowOpacity: 0, backgroundColor: 'transparent' },
+  facebookRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  facebookLabel: {
+    flex: 1,
+    textAlign: 'center',
+    color: '#0D47A1',
+    fontWeight: '600',
+    fontSize: 14,
+  },
+  trailing: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 20 },
+  noAccount: { fontSize: 12, textAlign: 'center', marginBottom: 8, color: '#424242' },
+});

@@ -1,0 +1,180 @@
+import { FUTURE_KEY, PAST_KEY, writeIngressos } from '../box/ticketBox';
+import { reportError } from '../app/errorReporting';
+import { facebookLogin, facebookUserData } from '../platform/facebook';
+import { AppException } from '../services/errors';
+import { InscricaoApi } from '../services/InscricaoApi';
+import { asObject, reqString, type JsonObject } from '../services/json';
+import {
+  getCredentialStore,
+  getPreferencesStore,
+  KEY_EMAIL,
+  KEY_LOGIN,
+  KEY_PASSWORD,
+  KEY_PERFIL_IMAGE,
+  KEY_PHONE,
+  KEY_TAX_ID,
+  KEY_USER_NAME,
+} from '../services/keyStores';
+import { isSignInAnswer, LoginApi } from '../services/LoginApi';
+import { NetworkExceptions } from '../services/NetworkExceptions';
+import type { IInscricaoRepository, ILoginRepository } from '../services/repositories';
+import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
+
+export const LOGADO = 'logado';
+
+/** The user's values that a sign-in copies to the stored keys. */
+interface SignInProfile {
+  nome: string;
+  email: string;
+  documento: string;
+  telefone: string;
+  senha: string;
+}
+
+// All five are read before anything is stored, so a malformed answer leaves no half sign-in.
+function readProfile(usuario: JsonObject): SignInProfile {
+  return {
+    nome: reqString(usuario, 'nome'),
+    email: reqString(usuario, 'email'),
+    documento: reqString(usuario, 'documento'),
+    telefone: reqString(usuario, 'telefone'),
+    senha: reqString(usuario, 'senha'),
+  };
+}
+
+// A failed save is already in the crash reports (the key store sends it); nobody waits here.
+function ignore(): void {}
+
+/** Writes the sign-in record and the profile values, in this order, without waiting. */
+async function storeSignIn(
+  recordText: string,
+  p: SignInProfile,
+  perfilImage?: string,
+): Promise<void> {
+  const credentials = await getCredentialStore();
+  const preferences = await getPreferencesStore();
+  credentials.setString(KEY_LOGIN, recordText).catch(ignore);
+  preferences.setString(KEY_USER_NAME, p.nome).catch(ignore);
+  credentials.setString(KEY_EMAIL, p.email).catch(ignore);
+  preferences.setString(KEY_TAX_ID, p.documento).catch(ignore);
+  preferences.setString(KEY_PHONE, p.telefone).catch(ignore);
+  credentials.setString(KEY_PASSWORD, p.senha).catch(ignore);
+  if (perfilImage !== undefined) preferences.setString(KEY_PERFIL_IMAGE, perfilImage).catch(ignore);
+}
+
+/**
+ * Fills the offline ticket box for the account just signed in. Nobody waits for it and
+ * nothing is shown: when it fails the box keeps what it had.
+ */
+function prefetchTickets(tickets: IInscricaoRepository): void {
+  tickets
+    .getInscricoes()
+    .then(async (result) => {
+      if (!Array.isArray(result)) return;
+      const [passado, proximo] = result;
+      await writeIngressos(FUTURE_KEY, proximo);
+      await writeIngressos(PAST_KEY, passado);
+    })
+    .catch((error: unknown) => {
+      // A refused or unreachable list is expected here; a box that cannot be written is not.
+      if (!(error instanceof AppException)) reportError(error);
+    });
+}
+
+export type LogarOutcome = typeof LOGADO | 'unverified' | { failure: string };
+
+/** The e-mail sign-in: only a verified account is stored, then its tickets are fetched. */
+export async function _getLogar(
+  email: string,
+  password: string,
+  tickets: IInscricaoRepository = new InscricaoApi(),
+  login: ILoginRepository = new LoginApi(),
+): Promise<LogarOutcome> {
+  let answer: string;
+  try {
+    await Promise.all([getCredentialStore(), getPreferencesStore()]);
+    answer = await login.logar(email, password);
+  } catch (error) {
+    return { failure: NetworkExceptions.getHTTPException(error) };
+  }
+  try {
+    const usuario = recordUsuario(parseSignInRecord(answer));
+    if (usuario.contaVerificada !== true) return 'unverified';
+    await storeSignIn(answer, readProfile(usuario));
+  } catch (error) {
+    return { failure: NetworkExceptions.getHTTPException(error) };
+  }
+  prefetchTickets(tickets);
+  return LOGADO;
+}
+
+export interface FacebookRegistration {
+  nome: string;
+  email: string;
+  idFacebook: string;
+}
+
+export type FacebookOutcome =
+  typeof LOGADO | { register: FacebookRegistration } | { failure: string };
+
+/** Sign-in with a Facebook identity; an identity the service does not know goes to registration. */
+export async function _getLogarFacebook(
+  email: string,
+  idFacebook: string,
+  nome: string,
+  picture: string,
+  login: ILoginRepository = new LoginApi(),
+): Promise<FacebookOutcome> {
+  try {
+    await Promise.all([getCredentialStore(), getPreferencesStore()]);
+    const answer = await login.loginFacebook(email, idFacebook);
+    if (!isSignInAnswer(answer)) return { register: { nome, email, idFacebook } };
+    const profile = readProfile(recordUsuario(parseSignInRecord(answer)));
+    await storeSignIn(answer, profile, picture);
+    return LOGADO;
+  } catch (error) {
+    return { failure: NetworkExceptions.getHTTPException(error) };
+  }
+}
+
+function optText(o: JsonObject, key: string): string | null {
+  const v = o[key];
+  return typeof v === 'string' ? v : null;
+}
+
+function pictureUrl(data: JsonObject): string | null {
+  try {
+    return reqString(asObject(asObject(data.picture).data), 'url');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A tap on the Facebook card. The kit's refusal or cancel shows nothing and goes to the crash
+ * reports like any failure nobody handles; so does an answer without the data asked for.
+ * Resolves null when nothing further happens.
+ */
+export async function signInWithFacebook(
+  login: ILoginRepository = new LoginApi(),
+): Promise<FacebookOutcome | null> {
+  const status = await facebookLogin(['public_profile', 'email']);
+  if (status.status !== 'success') {
+    reportError(new Error(`Não conseguiu logar com facebook: ${status.message}`));
+    return null;
+  }
+  let data: JsonObject;
+  try {
+    data = asObject(await facebookUserData('name,email,picture.width(200)'));
+  } catch (error) {
+    reportError(error);
+    return null;
+  }
+  const picture = pictureUrl(data);
+  if (picture === null) return null;
+  const email = optText(data, 'email');
+  const id = optText(data, 'id');
+  const name = optText(data, 'name');
+  if (email === null || id === null || name === null) return null;
+  return _getLogarFacebook(email, id, name, picture, login);
+}

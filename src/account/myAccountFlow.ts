@@ -1,0 +1,61 @@
+import {
+  getCredentialStore,
+  getPreferencesStore,
+  KEY_EMAIL,
+  KEY_PHONE,
+  KEY_TAX_ID,
+  KEY_USER_NAME,
+} from '../services/keyStores';
+import type { MyAccountStore } from './MyAccountStore';
+
+export interface AccountFields {
+  name: string;
+  email: string;
+  cpf: string;
+  phone: string;
+}
+
+/** The person's data as stored at sign-in or at the last save. */
+export async function _getFields(): Promise<AccountFields> {
+  const preferences = await getPreferencesStore();
+  const credentials = await getCredentialStore();
+  return {
+    name: preferences.getString(KEY_USER_NAME) ?? '',
+    email: credentials.getString(KEY_EMAIL) ?? '',
+    cpf: preferences.getString(KEY_TAX_ID) ?? '',
+    phone: preferences.getString(KEY_PHONE) ?? '',
+  };
+}
+
+// A failed save is already in the crash reports (the key store sends it); nobody waits here.
+function ignore(): void {}
+
+/** Keeps the saved values and greets the person by the new name. */
+export async function _setNewValuesField(
+  fields: AccountFields,
+  accountStore: MyAccountStore,
+): Promise<void> {
+  const preferences = await getPreferencesStore();
+  const credentials = await getCredentialStore();
+  preferences.setString(KEY_USER_NAME, fields.name).catch(ignore);
+  credentials.setString(KEY_EMAIL, fields.email).catch(ignore);
+  preferences.setString(KEY_TAX_ID, fields.cpf).catch(ignore);
+  preferences.setString(KEY_PHONE, fields.phone).catch(ignore);
+  void accountStore.setUserName(fields.name);
+}
+
+/** The password change succeeded only when the answer's "data"."success" is the text "true". */
+export function passwordChangeVerdict(
+  answer: unknown,
+): { ok: true } | { ok: false; message: string } {
+  const o =
+    answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  const data =
+    o.data !== null && typeof o.data === 'object' ? (o.data as Record<string, unknown>) : {};
+  if (data.success === 'true') return { ok: true };
+  // An answer without a sentence still needs one on the toast.
+  return {
+    ok: false,
+    message: typeof o.message === 'string' ? o.message : 'Ocorreu um erro inesperado',
+  };
+}

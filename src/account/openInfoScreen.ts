@@ -1,0 +1,34 @@
+import { navigationRef, push } from '../app/navigation';
+import { isRegistered, type ScreenName } from '../app/routes';
+
+/** Screens of other parts of the app that the account pages lead to. */
+export type InfoScreen =
+  | 'TermsOfUseWebViewScreen'
+  | 'HelpWebViewScreen'
+  | 'ContactUsWebViewScreen'
+  | 'MeusIngressosScreen';
+
+function stackKeys(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+}
+
+/**
+ * Opens one of those screens when the app has it; until then the entry does nothing instead
+ * of failing. Resolves once the opened screen has left the stack (at once when none opened).
+ */
+export function openInfoScreen(name: InfoScreen): Promise<void> {
+  if (!isRegistered(name)) return Promise.resolve();
+  const before = new Set(stackKeys());
+  let opened: string | null = null;
+  const closed = new Promise<void>((resolve) => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      const keys = stackKeys();
+      opened ??= keys.find((k) => !before.has(k)) ?? null;
+      if (opened === null || keys.includes(opened)) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+  push(name as ScreenName);
+  return closed;
+}

@@ -1,0 +1,42 @@
+import { RegisterApi } from '../services/RegisterApi';
+import { NetworkExceptions } from '../services/NetworkExceptions';
+import type { IRegisterRepository } from '../services/repositories';
+
+export interface RegisterData {
+  cpf: string;
+  email: string;
+  name: string;
+  password: string;
+  phone: string;
+  idFacebook?: string | null;
+}
+
+export type RegisterOutcome =
+  { kind: 'created' } | { kind: 'refused'; reason: string } | { kind: 'failure'; message: string };
+
+export const EMAIL_TAKEN_TEXT = 'Já existe uma conta utilizando o e-mail informado.';
+
+/** Creates the account; an answer text "Error:{reason}" is a refusal with that reason. */
+export async function registerAccount(
+  data: RegisterData,
+  api: IRegisterRepository = new RegisterApi(),
+): Promise<RegisterOutcome> {
+  let answer: unknown;
+  try {
+    answer = await api.register(
+      data.cpf,
+      data.email,
+      data.name,
+      data.password,
+      data.phone,
+      data.idFacebook,
+    );
+  } catch (error) {
+    return { kind: 'failure', message: NetworkExceptions.getHTTPException(error) };
+  }
+  const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
+  const pieces = text.split(':');
+  if (pieces[0] !== 'Error') return { kind: 'created' };
+  const reason = pieces[1] ?? '';
+  return { kind: 'refused', reason: reason === 'Email já cadastrado.' ? EMAIL_TAKEN_TEXT : reason };
+}
