@@ -7,7 +7,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startSandbox, type SandboxHandle } from '../sandbox/server';
 
 export const ROOT = resolve(__dirname, '..');
-export const WEB_ROOT = join(ROOT, 'dist', 'web');
+// E2E_WEB_ROOT lets one engineer try a build of their own without replacing the shared one.
+export const WEB_ROOT = process.env.E2E_WEB_ROOT
+  ? resolve(process.env.E2E_WEB_ROOT)
+  : join(ROOT, 'dist', 'web');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 export const PHONE = { width: 412, height: 915 };
 
