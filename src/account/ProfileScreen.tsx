@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../app/errorReporting';
@@ -71,6 +71,8 @@ export const ProfileScreen = observer(function ProfileScreen({
   const [credentials, setCredentials] = useState<KeyStore | null>(null);
   const [version, setVersion] = useState('');
   const [askingLogout, setAskingLogout] = useState(false);
+  // The entries read the key stores as they are drawn; a change there needs a redraw.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const _getLoginMap = async () => {
     const text = (await getCredentialStore()).getString(KEY_LOGIN);
@@ -110,8 +112,9 @@ export const ProfileScreen = observer(function ProfileScreen({
       Keyboard.dismiss();
       showToast('Você foi conectado com sucesso!');
     } else {
-      setLoginMap(null);
       (await getCredentialStore()).remove(KEY_LOGIN).catch(ignore);
+      setLoginMap(null);
+      redraw();
     }
   };
 
@@ -129,6 +132,7 @@ export const ProfileScreen = observer(function ProfileScreen({
     void ticketStore?.setInscricoesPassadas([]);
     setAskingLogout(false);
     setLoginMap(null);
+    redraw();
     showToast('Sua conta foi desconectada com sucesso!');
   };
 
