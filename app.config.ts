@@ -1,5 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The same variables and defaults as the app's settings, so the native kit and the app agree.
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '000000000000000';
+const facebookClientToken = process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN || 'sandbox-client-token';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tiquora',
@@ -21,6 +25,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: { locale: 'pt-BR' },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: facebookClientToken,
+        displayName: 'Tiquora',
+        scheme: `fb${facebookAppId}`,
+        // The app starts the kit itself when a person taps the Facebook card; it sends no events.
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        iosUserTrackingPermission: false,
+      },
+    ],
     [
       'expo-location',
       {
