@@ -111,7 +111,8 @@ export async function openApp(name: string, options: OpenOptions = {}): Promise<
     await context.addInitScript((values) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      // No destructuring: babel would turn it into a helper that does not exist in the page.
+      for (const k of Object.keys(values)) localStorage.setItem(k, values[k]);
     }, entries);
   }
   let page = await context.newPage();
