@@ -12,7 +12,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   // Light and dark look identical: the app ignores the phone's scheme.
   userInterfaceStyle: 'light',
-  icon: './assets/images/simple_logo.png',
+  icon: './assets/images/logo_simples.png',
   scheme: 'tiquora',
   locales: {},
   android: {
@@ -21,7 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'INTERNET'],
   },
   ios: { bundleIdentifier: 'br.com.tiquora.app', supportsTablet: false },
-  web: { bundler: 'metro', output: 'single', name: 'Tiquora', lang: 'pt-BR' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Tiquora',
+    lang: 'pt-BR',
+    favicon: './assets/images/logo_simples.png',
+  },
   extra: { locale: 'pt-BR' },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],

@@ -15,6 +15,9 @@ it('boots the web preview without console errors and reaches the seeded catalogu
   );
   await app.page.goto(app.url);
   await app.shot('splash');
+  // A fresh start goes through the first-run steps before the home screen asks the catalogue.
+  await app.page.getByText('PULAR', { exact: true }).click({ timeout: 15_000 });
+  await app.page.getByText('INICIAR', { exact: true }).click();
   const answer = await catalogue;
   const body = (await answer.json()) as { data: { list: unknown[] } };
   expect(body.data.list.length).toBe(5);

@@ -105,6 +105,10 @@ export async function openApp(name: string, options: OpenOptions = {}): Promise<
       if (msg.type() === 'error') errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(err.message));
+    // The console line of a failed load names no address: keep the address beside it.
+    page.on('response', (r) => {
+      if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${new URL(r.url()).pathname}`);
+    });
   };
   if (options.storage) {
     const entries = options.storage;
