@@ -1,0 +1,236 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../sandbox/seed';
+import { closeBrowser, openApp, type AppSession } from './harness';
+
+// Past the first-run steps, with the position known: the app goes straight home.
+const LATER_START = { first_execution: 'true' };
+const RECIFE = { latitude: -8.0476, longitude: -34.877 };
+const { verified, unverified, empty } = DEMO_ACCOUNTS;
+
+const tid = (id: string) => `[data-testid="${id}"]`;
+
+const sessions: AppSession[] = [];
+
+afterAll(async () => {
+  for (const s of sessions) await s.close();
+  await closeBrowser();
+});
+
+async function openProfile(name: string): Promise<AppSession> {
+  const app = await openApp(name, { storage: LATER_START, geolocation: RECIFE });
+  sessions.push(app);
+  await app.page.waitForSelector(tid('home.bottom.profile'), { timeout: 30_000 });
+  await app.page.locator(tid('home.bottom.profile')).click();
+  await app.page.waitForSelector(tid('profile.version'));
+  await app.page.getByText('Olá, Visitante').waitFor();
+  return app;
+}
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.locator(tid('profile.header')).click();
+  await page.getByText('Faça seu login').waitFor();
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+}
+
+async function signIn(page: Page, email: string, password: string, nome: string) {
+  await fillLogin(page, email, password);
+  await page.getByText(`Olá, ${nome}`).waitFor({ timeout: 15_000 });
+}
+
+async function entries(page: Page): Promise<string[]> {
+  const labels = [
+    'Minha conta',
+    'Meus ingressos',
+    'Termos de Uso',
+    'Ajuda',
+    'Fale Conosco',
+    'Sair',
+  ];
+  const shown: string[] = [];
+  for (const label of labels) {
+    if ((await page.getByRole('button', { name: label, exact: true }).count()) > 0)
+      shown.push(label);
+  }
+  return shown;
+}
+
+async function openMyAccount(page: Page) {
+  await page.getByRole('button', { name: 'Minha conta', exact: true }).click();
+  await page.getByText('Alteração de senha').waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="myAccount.name"]') as HTMLInputElement)?.value,
+  );
+}
+
+/** Dialogs fade in and toasts slide up: the picture waits for them to be in place. */
+async function settledShot(app: AppSession, label: string) {
+  await app.page.waitForTimeout(600);
+  await app.shot(label);
+}
+
+async function back(page: Page, screen: string) {
+  await page.locator(tid(`${screen}.appBar.back`)).click();
+}
+
+describe('account journeys', () => {
+  it('signs in with a verified account: the greeting and the three new entries', async () => {
+    const app = await openProfile('account-sign-in');
+    const { page } = app;
+    expect(await entries(page)).toEqual(['Termos de Uso', 'Ajuda', 'Fale Conosco']);
+    await settledShot(app, 'signed-out');
+    await fillLogin(page, verified.email, verified.password);
+    await page.getByText(`Olá, ${verified.nome}`).waitFor({ timeout: 15_000 });
+    await page.getByText('Você foi conectado com sucesso!').waitFor();
+    expect(await entries(page)).toEqual([
+      'Minha conta',
+      'Meus ingressos',
+      'Termos de Uso',
+      'Ajuda',
+      'Fale Conosco',
+      'Sair',
+    ]);
+    await settledShot(app, 'signed-in');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('asks an unverified account to validate its e-mail', async () => {
+    const app = await openProfile('account-unverified');
+    const { page } = app;
+    await fillLogin(page, unverified.email, unverified.password);
+    await page.getByText('Valide seu e-mail').waitFor({ timeout: 15_000 });
+    await page
+      .getByText('Para continuar você precisa acessar o seu e-mail cadastrado e validar sua conta')
+      .waitFor();
+    await settledShot(app, 'validate-email');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByText('Faça seu login').waitFor();
+    expect(await page.getByText('Valide seu e-mail').count()).toBe(0);
+  });
+
+  it("shows the sandbox's message for a wrong password", async () => {
+    const app = await openProfile('account-wrong-password');
+    const { page } = app;
+    await fillLogin(page, verified.email, 'senha-errada');
+    await page.getByText('Não foi possível fazer login').waitFor({ timeout: 15_000 });
+    await page.getByText('E-mail ou senha inválidos.').waitFor();
+    await settledShot(app, 'wrong-password');
+    await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
+    expect(await page.getByLabel('E-mail', { exact: true }).inputValue()).toBe(verified.email);
+  });
+
+  it('registers a new account, which signs in once its e-mail is validated', async () => {
+    const app = await openProfile('account-register');
+    const { page } = app;
+    await page.locator(tid('profile.header')).click();
+    await page.getByRole('button', { name: 'QUERO ME CADASTRAR', exact: true }).click();
+    await page.getByText('Cadastre-se').waitFor();
+    const email = 'fernanda.alves@tiquora.test';
+    // The sign-in page stays underneath, with inputs of the same names.
+    const input = (id: string) => page.locator(tid(`register.${id}`));
+    await input('name').fill('fernanda Alves');
+    await input('email').fill(email);
+    await input('cpf').pressSequentially('52998224725');
+    await input('phone').pressSequentially('81987654321');
+    await input('password').fill('Fern@2026');
+    await input('repeatPassword').fill('Fern@2026');
+    expect(await input('name').inputValue()).toBe('Fernanda Alves');
+    expect(await input('cpf').inputValue()).toBe('529.982.247-25');
+    expect(await input('phone').inputValue()).toBe('(81) 98765-4321');
+    const submit = page.getByRole('button', { name: 'CADASTRAR', exact: true });
+    expect(await submit.isDisabled()).toBe(true);
+    await page.getByRole('checkbox').click();
+    await settledShot(app, 'form-filled');
+    await submit.click();
+    await page
+      .getByText('Para concluir seu cadastro, acesse o seu e-mail e valide sua conta.')
+      .waitFor({ timeout: 15_000 });
+    await settledShot(app, 'registered');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByText('Faça seu login').waitFor();
+
+    await app.sandboxPost('/__sandbox/verify-account', { email });
+    await page.getByLabel('E-mail', { exact: true }).fill(email);
+    await page.getByLabel('Senha', { exact: true }).fill('Fern@2026');
+    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+    await page.getByText('Olá, Fernanda Alves').waitFor({ timeout: 15_000 });
+    await settledShot(app, 'new-account-signed-in');
+  });
+
+  it('asks the site for a password reset', async () => {
+    const app = await openProfile('account-forgot-password');
+    const { page } = app;
+    await page.locator(tid('profile.header')).click();
+    await page.getByRole('button', { name: 'ESQUECI MINHA SENHA', exact: true }).click();
+    await page.getByText('Digite um email válido').waitFor();
+    await page.locator(tid('forgot.email')).fill(verified.email);
+    await page.getByRole('button', { name: 'REDEFINIR SENHA', exact: true }).click();
+    await page.getByText('Recuperação enviada em seu email. :)').waitFor({ timeout: 15_000 });
+    await page.getByText('Faça seu login').waitFor();
+    await settledShot(app, 'reset-sent');
+    const mail = (await (await fetch(`${app.url}/__sandbox/mail`)).json()) as {
+      mail: { to: string }[];
+    };
+    expect(mail.mail.map((m) => m.to)).toContain(verified.email);
+  });
+
+  it('changes the name, and the greeting follows', async () => {
+    const app = await openProfile('account-change-name');
+    const { page } = app;
+    await signIn(page, empty.email, empty.password, empty.nome);
+    await openMyAccount(page);
+    expect(await page.getByLabel('E-mail', { exact: true }).isEditable()).toBe(false);
+    await page.getByLabel('Nome Completo').fill('Elisa Prado Monteiro');
+    await page.getByRole('button', { name: 'SALVAR DADOS', exact: true }).click();
+    await page.getByText('Dados Salvos!').waitFor({ timeout: 15_000 });
+    await settledShot(app, 'saved');
+    await back(page, 'myAccount');
+    await page.getByText('Olá, Elisa Prado Monteiro').waitFor();
+    await settledShot(app, 'greeting-follows');
+  });
+
+  it('changes the password and signs in with the new one', async () => {
+    const app = await openProfile('account-change-password');
+    const { page } = app;
+    await signIn(page, empty.email, empty.password, empty.nome);
+    await openMyAccount(page);
+    await page.getByLabel('Senha Atual').fill(empty.password);
+    await page.getByLabel('Nova Senha').fill('Elisa#Nova1');
+    await page.getByLabel('Confirmar Senha').fill('Elisa#Nova1');
+    await page.getByRole('button', { name: 'ALTERAR SENHA', exact: true }).click();
+    await page.getByText('Senha alterada!').waitFor({ timeout: 15_000 });
+    await page.getByText(`Olá, ${empty.nome}`).waitFor();
+    await settledShot(app, 'password-changed');
+
+    await page.getByRole('button', { name: 'Sair', exact: true }).click();
+    await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await page.getByText('Olá, Visitante').waitFor();
+    await fillLogin(page, empty.email, empty.password);
+    await page.getByText('E-mail ou senha inválidos.').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
+    await page.getByLabel('Senha', { exact: true }).fill('Elisa#Nova1');
+    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+    await page.getByText(`Olá, ${empty.nome}`).waitFor({ timeout: 15_000 });
+    await settledShot(app, 'signed-in-with-new-password');
+  });
+
+  it('signs out back to the visitor', async () => {
+    const app = await openProfile('account-sign-out');
+    const { page } = app;
+    await signIn(page, verified.email, verified.password, verified.nome);
+    await page.getByRole('button', { name: 'Sair', exact: true }).click();
+    await page.getByText('Tem certeza que').waitFor();
+    await settledShot(app, 'confirm');
+    await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await page.getByText('Olá, Visitante').waitFor();
+    await page.getByText('Sua conta foi desconectada com sucesso!').waitFor();
+    expect(await entries(page)).toEqual(['Termos de Uso', 'Ajuda', 'Fale Conosco']);
+    await settledShot(app, 'signed-out');
+    // The record and the credentials are gone from the page's storage; the name stays.
+    const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(stored.filter((k) => k.startsWith('tiquora.credentials.'))).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});
