@@ -6,6 +6,7 @@ import { renderApp } from '../app/testing';
 import { FUTURE_KEY, PAST_KEY, readIngressos } from '../box/ticketBox';
 import * as facebook from '../platform/facebook';
 import * as crashReporter from '../platform/crashReporter';
+import { debugLog } from '../platform/debugLog';
 import { timeLimits } from '../services/http/HttpClient';
 import { setUpAccountTestbed } from './testing/accountTestbed';
 
@@ -124,7 +125,14 @@ describe('LoginScreen e-mail sign-in', () => {
     }
     const signIn = bed.sent.filter((r) => r.url.includes('/user/login'));
     expect(signIn).toHaveLength(1);
-    expect(new URL(signIn[0].url).searchParams.get('senha')).toMatch(/^[0-9a-f]{32}$/);
+    const digest = new URL(signIn[0].url).searchParams.get('senha')!;
+    expect(digest).toMatch(/^[0-9a-f]{32}$/);
+    // Nothing of the password or of the sign-in record reaches the debug log.
+    const record = JSON.parse(bed.keys.credentials.getString('login')!);
+    const secrets = [verified.password, digest, record.data.loginToken, record.data.usuario.senha];
+    const log = debugLog.lines.join('\n');
+    expect(log).toContain('/user/login');
+    for (const secret of secrets) expect(log).not.toContain(secret);
   });
 
   it('asks an unverified account to validate its e-mail and stores nothing', async () => {
