@@ -42,49 +42,50 @@ export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
   const inset = 0.02 * screenWidth;
   const title = eventoTitle(evento);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => props.onPress(evento)}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      <View style={styles.header}>
-        <LogoCircle uri={evento.logoOrganizador} />
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
-            {title}
-          </Text>
-          <View style={[styles.line, { maxWidth: 0.9 * width }]}>
-            <Text style={styles.city} numberOfLines={1} testID={`${testID}.city`}>
-              {eventoCity(evento)}
+    <View style={styles.card}>
+      <Pressable
+        onPress={() => props.onPress(evento)}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        <View style={styles.header}>
+          <LogoCircle uri={evento.logoOrganizador} />
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
+              {title}
             </Text>
-            <Text style={styles.date} numberOfLines={1} testID={`${testID}.date`}>
-              {eventoDay(evento)}
-            </Text>
+            <View style={[styles.line, { maxWidth: 0.9 * width }]}>
+              <Text style={styles.city} numberOfLines={1} testID={`${testID}.city`}>
+                {eventoCity(evento)}
+              </Text>
+              <Text style={styles.date} numberOfLines={1} testID={`${testID}.date`}>
+                {eventoDay(evento)}
+              </Text>
+            </View>
           </View>
         </View>
-      </View>
-      <View style={[styles.picture, { height: pictureHeight(width) }]}>
-        {kind === 'tab' ? (
-          <TabPicture uri={eventoImage(evento)} testID={`${testID}.picture`} />
-        ) : (
-          <SearchPicture uri={eventoImage(evento)} testID={`${testID}.picture`} />
-        )}
-        <Pressable
-          style={[styles.share, { right: inset, bottom: inset }, shareDisabled && styles.disabled]}
-          onPress={() => props.onShare(evento)}
-          disabled={shareDisabled}
-          hitSlop={4}
-          accessibilityRole="button"
-          accessibilityLabel="Compartilhar"
-          accessibilityState={{ disabled: shareDisabled }}
-          testID={`${testID}.share`}
-        >
-          <Icon name="share" size={40} color="#FFFFFF" />
-        </Pressable>
-      </View>
-    </Pressable>
+        <View style={[styles.picture, { height: pictureHeight(width) }]}>
+          {kind === 'tab' ? (
+            <TabPicture uri={eventoImage(evento)} testID={`${testID}.picture`} />
+          ) : (
+            <SearchPicture uri={eventoImage(evento)} testID={`${testID}.picture`} />
+          )}
+        </View>
+      </Pressable>
+      {/* Beside the card's button, not inside it: a button may not hold another one. */}
+      <Pressable
+        style={[styles.share, { right: inset, bottom: inset }, shareDisabled && styles.disabled]}
+        onPress={() => props.onShare(evento)}
+        disabled={shareDisabled}
+        hitSlop={4}
+        accessibilityRole="button"
+        accessibilityLabel="Compartilhar"
+        testID={`${testID}.share`}
+      >
+        <Icon name="share" size={40} color="#FFFFFF" />
+      </Pressable>
+    </View>
   );
 });
 

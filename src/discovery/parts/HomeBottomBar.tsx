@@ -39,7 +39,7 @@ export const HomeBottomBar = observer(function HomeBottomBar({
             }}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`home.bottom.${item.id}`}
           >
             <Icon name={item.icon} size={24} color={color} />

@@ -37,7 +37,7 @@ export const HomeTabBar = observer(function HomeTabBar({
             onPress={() => onTap(i)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`home.tab.${TAB_IDS[i]}`}
           >
             <FitText

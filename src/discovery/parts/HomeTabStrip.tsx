@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AllEventsComponent } from '../components/AllEventsComponent';
 import { CityEventsComponent } from '../components/CityEventsComponent';
@@ -46,8 +46,10 @@ export const HomeTabStrip = observer(function HomeTabStrip({
       return PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_e, g) =>
           Math.abs(g.dx) > HORIZONTAL_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => {
-          last = 0;
+        // The move that made the drag horizontal is its first update.
+        onPanResponderGrant: (_e, g) => {
+          last = g.dx;
+          controller.onDragUpdate(g.dx);
         },
         onPanResponderMove: (_e, g) => {
           const d = g.dx - last;
@@ -62,7 +64,7 @@ export const HomeTabStrip = observer(function HomeTabStrip({
   // Read so that the pages redraw when the selected tab changes (the city tab re-tests the location).
   const pageViewIndex = store.pageViewIndex;
   return (
-    <View style={styles.strip} {...responder.panHandlers} testID="home.strip">
+    <View style={[styles.strip, WEB_PAN]} {...responder.panHandlers} testID="home.strip">
       <Animated.View
         style={[styles.row, { width: 3 * width, transform: [{ translateX: translate }] }]}
       >
@@ -78,6 +80,12 @@ export const HomeTabStrip = observer(function HomeTabStrip({
       </Animated.View>
     </View>
   );
+});
+
+// In a browser a sideways drag would otherwise scroll the page or go back in the history.
+const WEB_PAN = Platform.select({
+  web: { touchAction: 'pan-y', overscrollBehaviorX: 'none' } as unknown as ViewStyle,
+  default: null,
 });
 
 const styles = StyleSheet.create({

@@ -1,0 +1,295 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp, type AppSession } from './harness';
+
+const RECIFE = { latitude: -8.0476, longitude: -34.877 };
+// AsyncStorage keeps each preference as JSON under its own key in the page's local storage.
+const LATER_START = { first_execution: 'true' };
+
+const tid = (id: string) => `[data-testid="${id}"]`;
+
+const sessions: AppSession[] = [];
+
+// The browser asks every origin for /favicon.ico, which the sandbox does not serve.
+const appErrors = (app: AppSession) =>
+  app.errors.filter((e) => !/^Failed to load resource: .* 404 \(Not Found\)$/.test(e));
+
+async function open(name: string, options: Parameters<typeof openApp>[1] = {}) {
+  const app = await openApp(name, options);
+  sessions.push(app);
+  return app;
+}
+
+afterAll(async () => {
+  for (const s of sessions) await s.close();
+  await closeBrowser();
+});
+
+async function waitForHome(page: Page) {
+  await page.waitForSelector(tid('home.list.highlights.card.0'), { timeout: 30_000 });
+  // Let the pictures arrive, for the screenshot.
+  await page.waitForTimeout(600);
+}
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const tab = document.querySelector(
+      '[role="tab"][aria-selected="true"][data-testid^="home.tab."]',
+    );
+    return tab?.getAttribute('data-testid') ?? null;
+  });
+}
+
+/** A finger's drag from one point to another, in steps, through the browser's touch input. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number, steps = 4) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** A horizontal swipe over the tab strip. */
+async function swipe(page: Page, dx: number) {
+  const box = await page.locator(tid('home.strip')).boundingBox();
+  if (!box) throw new Error('no tab strip');
+  const release = await drag(page, box.x + box.width / 2, box.y + box.height / 2, dx, 0);
+  await release();
+  await page.waitForTimeout(400);
+}
+
+async function cardCount(page: Page, list: string): Promise<number> {
+  return page.locator(`[data-testid^="home.list.${list}.card."][data-testid$=".name"]`).count();
+}
+
+async function lastCardIndex(page: Page, list: string): Promise<number> {
+  return page.evaluate((prefix) => {
+    let max = -1;
+    for (const el of document.querySelectorAll(`[data-testid^="${prefix}"]`)) {
+      const m = /\.card\.(\d+)$/.exec(el.getAttribute('data-testid') ?? '');
+      if (m) max = Math.max(max, Number(m[1]));
+    }
+    return max;
+  }, `home.list.${list}.card.`);
+}
+
+async function scrollListToEnd(page: Page, list: string) {
+  await page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+    el.scrollTop = el.scrollHeight - el.clientHeight;
+  }, `home.list.${list}.scroll`);
+}
+
+describe('first run and event discovery', () => {
+  it('fresh start: splash, the four steps, then home with three filled tabs; a later start goes through the location screen', async () => {
+    const app = await open('discovery-first-run', { geolocation: RECIFE, navigate: false });
+    const { page } = app;
+    await page.goto(app.url);
+    await page.waitForSelector(tid('splash'));
+    await app.shot('splash');
+    await page.waitForSelector(tid('welcome'), { timeout: 10_000 });
+    await app.shot('step-1');
+    for (let step = 2; step <= 4; step++) {
+      await page.getByRole('button', { name: 'PRÓXIMO' }).click();
+      await page.waitForSelector(tid(`welcome.marker.${step - 1}.current`));
+      await page.waitForTimeout(500);
+      await app.shot(`step-${step}`);
+    }
+    expect(await page.getByRole('button', { name: 'PULAR' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'INICIAR' }).click();
+    await waitForHome(page);
+    await app.shot('home-highlights');
+    expect(await page.locator(tid('home.tab.city.label')).last().textContent()).toBe('RECIFE');
+
+    await page.locator(tid('home.tab.all')).click();
+    await page.waitForTimeout(400);
+    expect(await cardCount(page, 'all')).toBeGreaterThan(0);
+    await page.locator(tid('home.tab.city')).click();
+    await page.waitForTimeout(400);
+    expect(await cardCount(page, 'city')).toBeGreaterThan(0);
+    const cities = await page
+      .locator('[data-testid^="home.list.city.card."][data-testid$=".city"]')
+      .allTextContents();
+    expect(cities.every((c) => c === 'Recife')).toBe(true);
+    await app.shot('home-city');
+
+    // A later start: the first-run steps are over, the location screen leads home.
+    const later = await app.restart();
+    const seen: string[] = [];
+    await later.exposeFunction('__screen', (id: string) => seen.push(id));
+    await later.waitForSelector(tid('splash'));
+    await later.evaluate(() => {
+      const report = (window as unknown as { __screen(id: string): void }).__screen;
+      new MutationObserver(() => {
+        for (const id of ['welcome', 'location', 'home']) {
+          if (document.querySelector(`[data-testid="${id}"]`)) report(id);
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await waitForHome(later);
+    expect(seen).toContain('location');
+    expect(seen).not.toContain('welcome');
+    await app.shot('later-start-home');
+    expect(appErrors(app)).toEqual([]);
+  });
+
+  it('"PULAR" jumps to the last step', async () => {
+    const app = await open('discovery-skip');
+    const { page } = app;
+    await page.waitForSelector(tid('welcome'), { timeout: 10_000 });
+    await page.getByRole('button', { name: 'PULAR' }).click();
+    await page.waitForSelector(tid('welcome.marker.3.current'));
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('button', { name: 'INICIAR' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'PULAR' }).count()).toBe(0);
+    await app.shot('last-step');
+  });
+
+  it('a later start without the permission shows the location screen, then home asks to switch it on', async () => {
+    const app = await open('discovery-location', { storage: LATER_START, navigate: false });
+    const { page } = app;
+    // The browser has not asked yet; the visitor takes a moment over its question and refuses.
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d) =>
+        d.name === 'geolocation'
+          ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+          : query(d);
+      navigator.geolocation.getCurrentPosition = (_ok, fail) => {
+        const refusal = { code: 1, message: 'User denied Geolocation' } as GeolocationPositionError;
+        setTimeout(() => fail?.(refusal), 1500);
+      };
+    });
+    await page.goto(app.url);
+    await page.waitForSelector(tid('location.disabled'), { timeout: 10_000 });
+    await app.shot('location-screen');
+    await waitForHome(page);
+    expect(await page.locator(tid('home.tab.city.label')).last().textContent()).toBe(
+      'PERTO DE MIM',
+    );
+    await page.locator(tid('home.tab.city')).click();
+    await page.waitForSelector(tid('home.list.city.empty'));
+    await page.getByText('Ative a localização em AJUSTES', { exact: false }).waitFor();
+    await app.shot('city-location-off');
+  });
+
+  it('submits a search, shows the results and closes it', async () => {
+    const app = await open('discovery-search', { storage: LATER_START, geolocation: RECIFE });
+    const { page } = app;
+    await waitForHome(page);
+    await page.locator(tid('home.appbar.search')).click();
+    const field = page.getByLabel('Pesquisar eventos');
+    await field.waitFor();
+    await app.shot('search-open');
+    await field.fill('festival');
+    const answer = page.waitForResponse((r) => r.url().includes('search=festival'));
+    await field.press('Enter');
+    await answer;
+    await page.waitForSelector(tid('home.list.search.card.0'));
+    await page.waitForTimeout(500);
+    const names = await page
+      .locator('[data-testid^="home.list.search.card."][data-testid$=".name"]')
+      .allTextContents();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((n) => /festival/i.test(n))).toBe(true);
+    await app.shot('search-results');
+
+    await field.fill('nada-assim-existe');
+    await field.press('Enter');
+    await page.getByText('Nenhum evento encontrado! :(').waitFor();
+    await page.waitForSelector(tid('home.list.search.placeholder'));
+    await app.shot('search-empty-toast');
+
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await page.waitForSelector(tid('home.tab.highlights'));
+    expect(await page.getByLabel('Pesquisar eventos').count()).toBe(0);
+    await app.shot('search-closed');
+  });
+
+  it('moves between tabs by taps and by swipes, one page at a time', async () => {
+    const app = await open('discovery-tabs', { storage: LATER_START, geolocation: RECIFE });
+    const { page } = app;
+    await waitForHome(page);
+    await page.locator(tid('home.tab.all')).click();
+    await page.waitForTimeout(400);
+    expect(await selectedTab(page)).toBe('home.tab.all');
+    await app.shot('tap-all');
+    await swipe(page, -160);
+    expect(await selectedTab(page)).toBe('home.tab.city');
+    await app.shot('swipe-to-city');
+    // Past the last page the strip stays where it is.
+    await swipe(page, -160);
+    expect(await selectedTab(page)).toBe('home.tab.city');
+    await swipe(page, 160);
+    expect(await selectedTab(page)).toBe('home.tab.all');
+    await swipe(page, 160);
+    expect(await selectedTab(page)).toBe('home.tab.highlights');
+    await swipe(page, 160);
+    expect(await selectedTab(page)).toBe('home.tab.highlights');
+    // Small movements change nothing.
+    await swipe(page, -4);
+    expect(await selectedTab(page)).toBe('home.tab.highlights');
+    await app.shot('swipe-back-to-highlights');
+  });
+
+  it('scrolling to the very end appends the next page; a pull from the top reloads it', async () => {
+    const app = await open('discovery-paging', { storage: LATER_START, geolocation: RECIFE });
+    const { page } = app;
+    await waitForHome(page);
+    await page.locator(tid('home.tab.all')).click();
+    await page.waitForTimeout(400);
+    expect(await lastCardIndex(page, 'all')).toBeLessThan(10);
+    const next = page.waitForRequest((r) => /listAllPage\?offset=10&limit=10$/.test(r.url()));
+    await scrollListToEnd(page, 'all');
+    await next;
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid^="home.list.all.card.1"][data-testid$=".name"]'),
+    );
+    await scrollListToEnd(page, 'all');
+    await page.waitForSelector(tid('home.list.all.card.19'));
+    await page.waitForTimeout(400);
+    await app.shot('all-events-second-page');
+
+    // Back to the top, then pull down.
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="home.list.all.scroll"]') as HTMLElement;
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(200);
+    const reload = page.waitForRequest((r) => /listAllPage\?offset=0&limit=10$/.test(r.url()));
+    const box = await page.locator(tid('home.list.all.scroll')).boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(box.x + box.width / 2, box.y + 30);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 30 + i * 14);
+    await app.shot('pull-to-refresh');
+    await page.mouse.up();
+    await reload;
+    await page.waitForSelector(tid('home.list.all.card.0'));
+    await page.waitForTimeout(400);
+    expect(await lastCardIndex(page, 'all')).toBeLessThan(10);
+    await app.shot('refreshed');
+  });
+
+  it('a failed first load shows the failure view; "TENTAR NOVAMENTE" recovers', async () => {
+    const app = await open('discovery-fault', { storage: LATER_START, navigate: false });
+    const { page } = app;
+    await app.fault({ mode: 'html', times: 1 });
+    await page.goto(app.url);
+    await page.getByText('Não foi possível carregar', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.waitForSelector(tid('home.failure'));
+    await app.shot('failure-dialog');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByText('Não foi possível carregar os eventos.').waitFor();
+    await app.shot('failure-view');
+    await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
+    await waitForHome(page);
+    await app.shot('recovered');
+    expect(await cardCount(page, 'highlights')).toBeGreaterThan(0);
+  });
+});
