@@ -165,6 +165,7 @@ describe('account journeys', () => {
     await page.locator(tid('profile.header')).click();
     await page.getByRole('button', { name: 'ESQUECI MINHA SENHA', exact: true }).click();
     await page.getByText('Digite um email válido').waitFor();
+    await settledShot(app, 'form');
     await page.locator(tid('forgot.email')).fill(verified.email);
     await page.getByRole('button', { name: 'REDEFINIR SENHA', exact: true }).click();
     await page.getByText('Recuperação enviada em seu email. :)').waitFor({ timeout: 15_000 });
