@@ -4,61 +4,28 @@ import { facebookLogin, facebookUserData } from '../platform/facebook';
 import { AppException } from '../services/errors';
 import { InscricaoApi } from '../services/InscricaoApi';
 import { asObject, reqString, type JsonObject } from '../services/json';
-import {
-  getCredentialStore,
-  getPreferencesStore,
-  KEY_EMAIL,
-  KEY_LOGIN,
-  KEY_PASSWORD,
-  KEY_PERFIL_IMAGE,
-  KEY_PHONE,
-  KEY_TAX_ID,
-  KEY_USER_NAME,
-} from '../services/keyStores';
+import { getCredentialStore, getPreferencesStore, KEY_PERFIL_IMAGE } from '../services/keyStores';
 import { isSignInAnswer, LoginApi } from '../services/LoginApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import type { IInscricaoRepository, ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
+import { checkProfileTexts, ignore, writeSignIn } from '../services/signInWrites';
 
 export const LOGADO = 'logado';
 
-/** The user's values that a sign-in copies to the stored keys. */
-interface SignInProfile {
-  nome: string;
-  email: string;
-  documento: string;
-  telefone: string;
-  senha: string;
-}
-
-// All five are read before anything is stored, so a malformed answer leaves no half sign-in.
-function readProfile(usuario: JsonObject): SignInProfile {
-  return {
-    nome: reqString(usuario, 'nome'),
-    email: reqString(usuario, 'email'),
-    documento: reqString(usuario, 'documento'),
-    telefone: reqString(usuario, 'telefone'),
-    senha: reqString(usuario, 'senha'),
-  };
-}
-
-// A failed save is already in the crash reports (the key store sends it); nobody waits here.
-function ignore(): void {}
-
-/** Writes the sign-in record and the profile values, in this order, without waiting. */
+/**
+ * Writes the sign-in record and the profile values, in this order, without waiting. All of them
+ * are checked before anything is stored, so a malformed answer leaves no half sign-in.
+ */
 async function storeSignIn(
   recordText: string,
-  p: SignInProfile,
+  usuario: JsonObject,
   perfilImage?: string,
 ): Promise<void> {
+  checkProfileTexts(usuario);
   const credentials = await getCredentialStore();
   const preferences = await getPreferencesStore();
-  credentials.setString(KEY_LOGIN, recordText).catch(ignore);
-  preferences.setString(KEY_USER_NAME, p.nome).catch(ignore);
-  credentials.setString(KEY_EMAIL, p.email).catch(ignore);
-  preferences.setString(KEY_TAX_ID, p.documento).catch(ignore);
-  preferences.setString(KEY_PHONE, p.telefone).catch(ignore);
-  credentials.setString(KEY_PASSWORD, p.senha).catch(ignore);
+  writeSignIn({ credentials, preferences }, recordText);
   if (perfilImage !== undefined) preferences.setString(KEY_PERFIL_IMAGE, perfilImage).catch(ignore);
 }
 
@@ -100,7 +67,7 @@ export async function _getLogar(
   try {
     const usuario = recordUsuario(parseSignInRecord(answer));
     if (usuario.contaVerificada !== true) return 'unverified';
-    await storeSignIn(answer, readProfile(usuario));
+    await storeSignIn(answer, usuario);
   } catch (error) {
     return { failure: NetworkExceptions.getHTTPException(error) };
   }
@@ -129,8 +96,7 @@ export async function _getLogarFacebook(
     await Promise.all([getCredentialStore(), getPreferencesStore()]);
     const answer = await login.loginFacebook(email, idFacebook);
     if (!isSignInAnswer(answer)) return { register: { nome, email, idFacebook } };
-    const profile = readProfile(recordUsuario(parseSignInRecord(answer)));
-    await storeSignIn(answer, profile, picture);
+    await storeSignIn(answer, recordUsuario(parseSignInRecord(answer)), picture);
     return LOGADO;
   } catch (error) {
     return { failure: NetworkExceptions.getHTTPException(error) };

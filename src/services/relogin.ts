@@ -1,6 +1,5 @@
 import { replace } from '../app/navigation';
 import type { ScreenName } from '../app/routes';
-import { asObject } from './json';
 import {
   getCredentialStore,
   getPreferencesStore,
@@ -8,14 +7,11 @@ import {
   KEY_LOGIN,
   KEY_PASSWORD,
   KEY_PERFIL_IMAGE,
-  KEY_PHONE,
-  KEY_TAX_ID,
-  KEY_USER_NAME,
   type KeyStore,
 } from './keyStores';
 import { LoginApi } from './LoginApi';
 import { MESSAGE_OFFLINE, NetworkExceptions } from './NetworkExceptions';
-import { parseSignInRecord } from './signInRecord';
+import { ignore, writeSignIn } from './signInWrites';
 
 /** What the re-login needs of the calling screen: a way to put the login screen in its place. */
 export interface ReloginNavigation {
@@ -25,9 +21,6 @@ export interface ReloginNavigation {
 const LOGIN_SCREEN = 'LoginScreen' as string as ScreenName;
 
 const currentScreen: ReloginNavigation = { replace: () => replace(LOGIN_SCREEN) };
-
-// Failed saves are already sent to the crash reports by the store; nobody waits for them here.
-function ignore(): void {}
 
 /**
  * Renews the stored sign-in with the stored credentials. Without network everything stays as
@@ -43,21 +36,7 @@ export async function relogin(navigation: ReloginNavigation = currentScreen): Pr
     const email = credentials.getString(KEY_EMAIL) ?? '';
     const password = credentials.getString(KEY_PASSWORD) ?? '';
     const text = await new LoginApi().relogar(email, password);
-
-    credentials.setString(KEY_LOGIN, text).catch(ignore);
-    const usuario = asObject(asObject(parseSignInRecord(text).data, '"data"').usuario, '"usuario"');
-    const copies: [member: string, store: KeyStore, key: string][] = [
-      ['nome', preferences, KEY_USER_NAME],
-      ['email', credentials, KEY_EMAIL],
-      ['documento', preferences, KEY_TAX_ID],
-      ['telefone', preferences, KEY_PHONE],
-      ['senha', credentials, KEY_PASSWORD],
-    ];
-    for (const [member, store, key] of copies) {
-      const value = usuario[member];
-      if (typeof value !== 'string') throw new TypeError(`"${member}" is not a text`);
-      store.setString(key, value).catch(ignore);
-    }
+    writeSignIn({ credentials, preferences }, text);
   } catch (error) {
     if (NetworkExceptions.getHTTPException(error) === MESSAGE_OFFLINE) return;
     credentials ??= await getCredentialStore();
