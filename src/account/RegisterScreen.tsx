@@ -9,21 +9,22 @@ import { DialogWidget } from '../shared/DialogWidget';
 import { brandOrange } from '../shared/tiquoraColor';
 import { showNoticeDialog, VALIDATE_EMAIL_TITLE } from './accountDialogs';
 import {
-  applyMask,
   capitalizeFirst,
-  CPF_MASK,
   isAllDataFilled,
-  isValidCpf,
+  isFilled,
   isValidRegisterPhone,
-  PHONE_MASK,
   registerPasswordsMatch,
   validateEmailWithRegex,
 } from './accountRules';
 import { openInfoScreen } from './openInfoScreen';
-import { MainButton } from './parts/Buttons';
+import { FormSubmitButton } from './parts/Buttons';
 import { AccountAppBar } from './parts/AccountAppBar';
 import { FormInput } from './parts/FormInput';
 import { CheckBoxBlankIcon, CheckBoxIcon } from './parts/icons';
+import { checkedInput, useCheckedText } from './parts/checkedText';
+import { PasswordPair, usePasswordPair } from './parts/PasswordPair';
+import { CpfField, NameField, PhoneField, useCpfText, usePhoneText } from './parts/PersonFields';
+import { useSingleRun } from './parts/useSingleRun';
 import { registerAccount } from './registerFlow';
 
 export interface RegisterScreenParams {
@@ -40,50 +41,41 @@ export const REGISTERED_TEXT =
 /** Creates an account; pre-filled after a Facebook sign-in that the service does not know. */
 export const RegisterScreen = observer(function RegisterScreen({ route }: Props) {
   const params: RegisterScreenParams = route.params ?? {};
-  const [name, setName] = useState(params.nome ?? '');
-  const [email, setEmail] = useState(params.email ?? '');
-  const [cpf, setCpf] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [repeated, setRepeated] = useState('');
-  const [nameValid, setNameValid] = useState(true);
-  const [emailValid, setEmailValid] = useState(true);
-  const [cpfValid, setCpfValid] = useState(true);
-  const [phoneValid, setPhoneValid] = useState(true);
-  const [passwordsMatch, setPasswordsMatch] = useState(true);
+  const name = useCheckedText(isFilled, { initial: params.nome, format: capitalizeFirst });
+  const email = useCheckedText(validateEmailWithRegex, { initial: params.email });
+  const cpf = useCpfText();
+  const phone = usePhoneText(isValidRegisterPhone);
+  const passwords = usePasswordPair(registerPasswordsMatch);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const sending = useSingleRun();
 
   const emailRef = useRef<TextInput>(null);
   const cpfRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const repeatedRef = useRef<TextInput>(null);
 
   const filled = isAllDataFilled({
-    name,
-    email,
-    cpf,
-    phone,
-    password,
-    repeatedPassword: repeated,
-    cpfValid,
-    phoneValid,
-    passwordsMatch,
+    name: name.value,
+    email: email.value,
+    cpf: cpf.value,
+    phone: phone.value,
+    password: passwords.password,
+    repeatedPassword: passwords.repeated,
+    cpfValid: cpf.valid,
+    phoneValid: phone.valid,
+    passwordsMatch: passwords.match,
     termsAccepted,
   });
 
   const cadastrar = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
+    if (sending.running()) return;
+    sending.start();
     const outcome = await registerAccount({
-      cpf,
-      email,
-      name,
-      password,
-      phone,
+      cpf: cpf.value,
+      email: email.value,
+      name: name.value,
+      password: passwords.password,
+      phone: phone.value,
       idFacebook: params.idFacebook,
     });
     if (outcome.kind === 'failure') {
@@ -97,101 +89,47 @@ export const RegisterScreen = observer(function RegisterScreen({ route }: Props)
         void showNoticeDialog('Não foi possível cadastrar', outcome.reason);
       }
     }
-    busyNow.current = false;
-    setBusy(false);
+    sending.end();
   };
 
   return (
     <View style={styles.screen} testID="register">
       <AccountAppBar title="Cadastre-se" testID="register.appBar" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FormInput
-          label="Nome Completo"
-          value={name}
-          onChangeText={(text) => {
-            setName(capitalizeFirst(text));
-            setNameValid(text !== '');
-          }}
-          error={nameValid ? null : 'O nome não pode estar vazio.'}
-          autoCapitalize="words"
-          autoComplete="name"
-          returnKeyType="next"
-          onSubmitEditing={() => emailRef.current?.focus()}
+        <NameField
+          field={name}
+          error="O nome não pode estar vazio."
+          onNext={() => emailRef.current?.focus()}
           testID="register.name"
         />
         <FormInput
           inputRef={emailRef}
           label="E-mail"
-          value={email}
-          onChangeText={(text) => {
-            setEmail(text);
-            setEmailValid(validateEmailWithRegex(text));
-          }}
-          error={emailValid ? null : 'Email inválido.'}
+          {...checkedInput(email, 'Email inválido.', () => cpfRef.current?.focus())}
           keyboardType="email-address"
           autoComplete="email"
-          returnKeyType="next"
-          onSubmitEditing={() => cpfRef.current?.focus()}
           testID="register.email"
         />
-        <FormInput
+        <CpfField
           inputRef={cpfRef}
-          label="CPF"
-          value={cpf}
-          onChangeText={(text) => {
-            const masked = applyMask(text, CPF_MASK);
-            setCpf(masked);
-            setCpfValid(isValidCpf(masked));
-          }}
-          error={cpfValid ? null : 'CPF inválido.'}
-          keyboardType="number-pad"
-          returnKeyType="next"
-          onSubmitEditing={() => phoneRef.current?.focus()}
+          field={cpf}
+          error="CPF inválido."
+          onNext={() => phoneRef.current?.focus()}
           testID="register.cpf"
         />
-        <FormInput
+        <PhoneField
           inputRef={phoneRef}
-          label="Telefone"
-          value={phone}
-          onChangeText={(text) => {
-            const masked = applyMask(text, PHONE_MASK);
-            setPhone(masked);
-            setPhoneValid(isValidRegisterPhone(masked));
-          }}
-          error={phoneValid ? null : 'Telefone inválido.'}
-          keyboardType="number-pad"
-          autoComplete="tel"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
+          field={phone}
+          error="Telefone inválido."
+          onNext={() => passwordRef.current?.focus()}
           testID="register.phone"
         />
-        <FormInput
+        <PasswordPair
           inputRef={passwordRef}
-          label="Senha"
-          value={password}
-          onChangeText={(text) => {
-            setPassword(text);
-            setPasswordsMatch(registerPasswordsMatch(text, repeated));
-          }}
-          secure
-          autoComplete="new-password"
-          returnKeyType="next"
-          onSubmitEditing={() => repeatedRef.current?.focus()}
-          testID="register.password"
-        />
-        <FormInput
-          inputRef={repeatedRef}
-          label="Repetir Senha"
-          value={repeated}
-          onChangeText={(text) => {
-            setRepeated(text);
-            setPasswordsMatch(registerPasswordsMatch(text, password));
-          }}
-          error={passwordsMatch ? null : 'A senha não confere.'}
-          secure
-          autoComplete="new-password"
-          returnKeyType="done"
-          testID="register.repeatPassword"
+          pair={passwords}
+          labels={['Senha', 'Repetir Senha']}
+          testIDs={['register.password', 'register.repeatPassword']}
+          error="A senha não confere."
         />
 
         <View style={styles.termsRow}>
@@ -224,13 +162,11 @@ export const RegisterScreen = observer(function RegisterScreen({ route }: Props)
         </View>
 
         <View style={styles.gap} />
-        <MainButton
+        <FormSubmitButton
           label="CADASTRAR"
           onPress={() => void cadastrar()}
-          disabled={!filled || busy}
-          busy={busy}
-          spinnerColor={brandOrange}
-          spinnerSize={25}
+          disabled={!filled || sending.busy}
+          busy={sending.busy}
           testID="register.submit"
         />
         <View style={styles.gap} />

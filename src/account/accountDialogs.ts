@@ -1,3 +1,4 @@
+import { NetworkExceptions } from '../services/NetworkExceptions';
 import { DialogWidget } from '../shared/DialogWidget';
 
 export const VALIDATE_EMAIL_TITLE = 'Valide seu e-mail';
@@ -19,4 +20,9 @@ export function showSignInFailureDialog(message: string): Promise<void> {
  */
 export function showNoticeDialog(title: string, message: string): Promise<void> {
   return new DialogWidget().getDialog(title, message, { titleAlign: 'start', dismissible: false });
+}
+
+/** A failed request: its sentence under the screen's title. */
+export function showFailureDialog(title: string, error: unknown): Promise<void> {
+  return new DialogWidget().getDialog(title, NetworkExceptions.getHTTPException(error));
 }

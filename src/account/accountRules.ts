@@ -37,6 +37,15 @@ export function registerPasswordsMatch(password: string, repeated: string): bool
   return password.length >= 4 && password === repeated;
 }
 
+/** The account editor's new password: anything but empty, typed the same twice. */
+export function accountPasswordsMatch(password: string, repeated: string): boolean {
+  return password !== '' && password === repeated;
+}
+
+export function isFilled(text: string): boolean {
+  return text !== '';
+}
+
 export function capitalizeFirst(text: string): string {
   return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }

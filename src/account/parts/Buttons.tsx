@@ -55,6 +55,11 @@ export function MainButton(props: MainButtonProps) {
   );
 }
 
+/** The submit button of the account forms: while busy, a larger orange ring. */
+export function FormSubmitButton(props: Omit<MainButtonProps, 'spinnerColor' | 'spinnerSize'>) {
+  return <MainButton {...props} spinnerColor={brandOrange} spinnerSize={25} />;
+}
+
 /** A flat text button (links of the forms). */
 export function TextButton({
   label,
