@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack } from '../app/navigation';
@@ -9,32 +9,28 @@ import { showToast, TOAST_GREEN, TOAST_RED } from '../shared/toast';
 import { Utils } from '../shared/Utils';
 import { AccountAppBar } from './parts/AccountAppBar';
 import { FormInput } from './parts/FormInput';
+import { useSingleRun } from './parts/useSingleRun';
 
 /** Has the web site send password-reset instructions to an e-mail address. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const sending = useSingleRun();
+  const { busy } = sending;
   const validation = new Utils().getValidateEmail(email);
 
   const redefinir = () => {
-    if (busyNow.current || email === '' || validation !== null) return;
-    busyNow.current = true;
-    setBusy(true);
-    const done = () => {
-      busyNow.current = false;
-      setBusy(false);
-    };
+    if (sending.running() || email === '' || validation !== null) return;
+    sending.start();
     new LoginApi().forgotPassword(email).then(
       () => {
         Keyboard.dismiss();
         showToast('Recuperação enviada em seu email. :)', { long: true, background: TOAST_GREEN });
         goBack();
-        done();
+        sending.end();
       },
       () => {
         showToast('Erro ao enviar email.', { long: true, background: TOAST_RED });
-        done();
+        sending.end();
       },
     );
   };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push, useScreenResult } from '../app/navigation';
@@ -11,6 +11,7 @@ import { MainButton, TextButton } from './parts/Buttons';
 import { AccountAppBar } from './parts/AccountAppBar';
 import { FormInput } from './parts/FormInput';
 import { EmailIcon, FacebookLogo, LockIcon, LockOpenIcon } from './parts/icons';
+import { useSingleRun } from './parts/useSingleRun';
 
 export const VALIDATE_EMAIL_TEXT =
   'Para continuar você precisa acessar o seu e-mail cadastrado e validar sua conta';
@@ -20,37 +21,30 @@ export const LoginScreen = observer(function LoginScreen() {
   const { pop } = useScreenResult();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The flag as of now, not as of the last drawing: a quick second tap must see it.
-  const busyNow = useRef(false);
+  const signingIn = useSingleRun();
   const [emailMissing, setEmailMissing] = useState(false);
   const [passwordMissing, setPasswordMissing] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [inscricaoApi] = useState(() => new InscricaoApi());
 
-  const setBusyFlag = (value: boolean) => {
-    busyNow.current = value;
-    setBusy(value);
-  };
-
   const logar = async () => {
-    setBusyFlag(true);
+    signingIn.start();
     const outcome = await _getLogar(email, password, inscricaoApi);
     if (outcome === LOGADO) {
       pop(LOGADO);
-      setBusyFlag(false);
+      signingIn.end();
     } else if (outcome === 'unverified') {
       void showNoticeDialog(VALIDATE_EMAIL_TITLE, VALIDATE_EMAIL_TEXT);
-      setBusyFlag(false);
+      signingIn.end();
     } else {
-      setBusyFlag(false);
+      signingIn.end();
       void showSignInFailureDialog(outcome.failure);
     }
   };
 
   const onEntrar = () => {
     Keyboard.dismiss();
-    if (!busyNow.current && email !== '' && password !== '') void logar();
+    if (!signingIn.running() && email !== '' && password !== '') void logar();
     if (email === '') setEmailMissing(true);
     if (password === '') setPasswordMissing(true);
   };
@@ -127,7 +121,12 @@ export const LoginScreen = observer(function LoginScreen() {
             testID="login.password"
           />
           <View style={styles.gap} />
-          <MainButton label="ENTRAR" onPress={onEntrar} busy={busy} testID="login.entrar" />
+          <MainButton
+            label="ENTRAR"
+            onPress={onEntrar}
+            busy={signingIn.busy}
+            testID="login.entrar"
+          />
           <TextButton
             label="ESQUECI MINHA SENHA"
             color="#757575"
