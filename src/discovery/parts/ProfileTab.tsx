@@ -1,15 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ProfileScreen } from '../../account/ProfileScreen';
 
-/** The "Perfil" tab's body; the account screens' ProfileScreen takes its place. */
+/** The "Perfil" tab's body: the account screens' profile, in the space the home screen gives. */
 export function ProfileTab({ width, height }: { width: number; height: number }) {
-  return (
-    <View style={[styles.page, { width, height }]} testID="home.profile">
-      <Text style={styles.text}>Perfil</Text>
-    </View>
-  );
+  return <ProfileScreen width={width} height={height} />;
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#9E9E9E', fontSize: 16 },
-});

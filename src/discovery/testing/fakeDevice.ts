@@ -10,8 +10,13 @@ export const device = {
   /** The geocoder's city; null finds nothing, an Error fails. */
   city: 'Recife' as string | null | Error,
   requests: 0,
+  /** While true the system dialog stays open until `answerRequest()`. */
+  holdRequests: false,
+  answerRequest: null as (() => void) | null,
   log: null as string[] | null,
   reset(): void {
+    device.holdRequests = false;
+    device.answerRequest = null;
     device.access = 'whileInUse';
     device.requestAnswer = 'whileInUse';
     device.serviceEnabled = true;
@@ -37,6 +42,9 @@ export const locationModule = {
     // Refused for good: the system shows no dialog and answers at once.
     if (device.access === 'deniedForever' || isAllowed(device.access)) return device.access;
     device.requests += 1;
+    if (device.holdRequests) {
+      await new Promise<void>((resolve) => (device.answerRequest = resolve));
+    }
     device.access = device.requestAnswer;
     return device.access;
   },

@@ -1,0 +1,108 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../app/testing';
+import { KEY_FIRST_EXECUTION } from '../services/keyStores';
+import { useMemoryKeyStores } from '../services/testing/memoryKeyStores';
+import { catalogue, makeEventos } from './testing/fakeCatalogue';
+import { device } from './testing/fakeDevice';
+
+jest.mock('../services/EventoApi', () => require('./testing/fakeCatalogue').eventoApiModule);
+jest.mock('../platform/location', () => require('./testing/fakeDevice').locationModule);
+jest.mock('../platform/geocoding', () => require('./testing/fakeDevice').geocodingModule);
+
+beforeEach(() => {
+  catalogue.reset();
+  device.reset();
+  catalogue.highlights = makeEventos(5, 100);
+  catalogue.events = makeEventos(10);
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function splashFor(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('splash screen', () => {
+  it.each([
+    ['a fresh install', {}, 'welcome'],
+    ['a finished first run', { [KEY_FIRST_EXECUTION]: true }, 'location'],
+    ['a value that is not true', { [KEY_FIRST_EXECUTION]: 'true' }, 'welcome'],
+  ])('after 1.5 s leads %s to the right screen', async (_name, preferences, next) => {
+    useMemoryKeyStores({ preferences });
+    // The location screen waits on the system dialog, so it stays in view.
+    device.access = 'denied';
+    device.holdRequests = true;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    renderApp('SplashScreen');
+    await act(async () => {}); // the preferences store arrives
+    await splashFor(1400);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await splashFor(100);
+    expect(screen.getByTestId(next)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
+
+describe('first-run steps', () => {
+  it('"PULAR" shows the last step with "INICIAR" and no "PULAR"', async () => {
+    useMemoryKeyStores();
+    renderApp('WelcomeStepsScreen');
+    expect(screen.getByTestId('welcome.marker.0.current')).toBeTruthy();
+    fireEvent.press(screen.getByText('PULAR'));
+    expect(screen.getByTestId('welcome.marker.3.current')).toBeTruthy();
+    expect(screen.getByText('INICIAR')).toBeTruthy();
+    expect(screen.queryByText('PULAR')).toBeNull();
+  });
+
+  it('"PRÓXIMO" advances one step; a swipe back shows "PULAR" and "PRÓXIMO" again', async () => {
+    useMemoryKeyStores();
+    renderApp('WelcomeStepsScreen');
+    for (let step = 1; step <= 3; step++) {
+      fireEvent.press(screen.getByText('PRÓXIMO'));
+      expect(screen.getByTestId(`welcome.marker.${step}.current`)).toBeTruthy();
+    }
+    expect(screen.getByText('INICIAR')).toBeTruthy();
+    fireEvent(screen.getByTestId('welcome.pager'), 'pageSelected', {
+      nativeEvent: { position: 2 },
+    });
+    expect(screen.getByText('PULAR')).toBeTruthy();
+    expect(screen.getByText('PRÓXIMO')).toBeTruthy();
+  });
+
+  it('"INICIAR" records the finished first run and opens the home screen', async () => {
+    const stores = useMemoryKeyStores();
+    renderApp('WelcomeStepsScreen');
+    fireEvent.press(screen.getByText('PULAR'));
+    fireEvent.press(screen.getByText('INICIAR'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(stores.preferencesBackend.saved.get(KEY_FIRST_EXECUTION)).toBe(true);
+    expect(screen.queryByTestId('welcome')).toBeNull();
+  });
+});
+
+describe('location screen', () => {
+  it('with the permission granted goes home without the system dialog', async () => {
+    useMemoryKeyStores();
+    renderApp('LocationActiveScreen');
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(device.requests).toBe(0);
+  });
+
+  it.each([
+    ['asks once and goes home on a refusal', 'denied', 'denied', 1],
+    ['asks once and goes home when allowed', 'denied', 'whileInUse', 1],
+    ['does not ask when refused for good', 'deniedForever', 'whileInUse', 0],
+  ] as const)('%s', async (_name, access, answer, dialogs) => {
+    useMemoryKeyStores();
+    device.access = access;
+    device.requestAnswer = answer;
+    renderApp('LocationActiveScreen');
+    expect(screen.getByText(/precisamos que ative sua localização/)).toBeTruthy();
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(device.requests).toBe(dialogs);
+  });
+});
