@@ -276,6 +276,34 @@ describe('first run and event discovery', () => {
     await app.shot('refreshed');
   });
 
+  it('"Perfil" and back brings a list back to one pixel short of where it stood', async () => {
+    const app = await open('discovery-profile', { storage: LATER_START, geolocation: RECIFE });
+    const { page } = app;
+    await waitForHome(page);
+    await page.locator(tid('home.tab.all')).click();
+    await page.waitForTimeout(400);
+    const top = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="home.list.all.scroll"]') as HTMLElement;
+        return el.scrollTop;
+      });
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="home.list.all.scroll"]') as HTMLElement;
+      el.scrollTop = 800;
+    });
+    await page.waitForTimeout(300);
+    await page.locator(tid('home.bottom.profile')).click();
+    await page.getByText('Olá, Visitante').waitFor();
+    await app.shot('profile-tab');
+    await page.locator(tid('home.bottom.home')).click();
+    await page.waitForSelector(tid('home.tab.all'));
+    expect(await selectedTab(page)).toBe('home.tab.highlights');
+    await page.locator(tid('home.tab.all')).click();
+    await page.waitForTimeout(1300);
+    expect(await top()).toBe(799);
+    await app.shot('restored');
+  });
+
   it('a failed first load shows the failure view; "TENTAR NOVAMENTE" recovers', async () => {
     const app = await open('discovery-fault', { storage: LATER_START, navigate: false });
     const { page } = app;
