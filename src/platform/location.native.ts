@@ -41,9 +41,7 @@ export function isLocationServiceEnabled(): Promise<boolean> {
 
 export async function getCurrentPosition(accuracy: PositionAccuracy): Promise<Position> {
   const options: Location.LocationOptions =
-    accuracy === 'best'
-      ? { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 0 }
-      : {};
+    accuracy === 'best' ? { accuracy: Location.Accuracy.Highest, distanceInterval: 0 } : {};
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('Location fix timed out')), POSITION_TIMEOUT_MS);
