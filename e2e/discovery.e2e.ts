@@ -10,9 +10,7 @@ const tid = (id: string) => `[data-testid="${id}"]`;
 
 const sessions: AppSession[] = [];
 
-// The browser asks every origin for /favicon.ico, which the sandbox does not serve.
-const appErrors = (app: AppSession) =>
-  app.errors.filter((e) => !/^Failed to load resource: .* 404 \(Not Found\)$/.test(e));
+const appErrors = (app: AppSession) => app.errors;
 
 async function open(name: string, options: Parameters<typeof openApp>[1] = {}) {
   const app = await openApp(name, options);
