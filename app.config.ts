@@ -12,7 +12,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   // Light and dark look identical: the app ignores the phone's scheme.
   userInterfaceStyle: 'light',
-  icon: './assets/images/logo_simples.png',
+  icon: './assets/images/icon.png',
   scheme: 'tiquora',
   locales: {},
   android: {

@@ -347,6 +347,19 @@ function captionBars(cv, widths) {
   save('logo_simples.png', cv);
 }
 
+// --- the launcher icon: the ticket on a full brand-coloured square, at the stores' 1024 px
+{
+  const cv = canvas(1024, 1024, ORANGE);
+  ticket(cv, WHITE, 512, 512, 300, ORANGE);
+  // The ticket's notches are cut through to clear; an icon must stay opaque.
+  for (let i = 0; i < cv.w * cv.h; i++) {
+    const a = cv.px[i * 4 + 3];
+    for (let k = 0; k < 3; k++) cv.px[i * 4 + k] = cv.px[i * 4 + k] * a + ORANGE[k] * (1 - a);
+    cv.px[i * 4 + 3] = 1;
+  }
+  save('icon.png', cv);
+}
+
 // --- target: the location screen's picture
 {
   const cv = canvas(200, 200);
