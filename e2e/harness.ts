@@ -54,10 +54,9 @@ export interface OpenOptions {
   navigate?: boolean;
 }
 
-let browser: Browser | null = null;
-
-async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+/** Debian's Chromium, kept off the closed network (its background services would try it). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -69,6 +68,22 @@ async function getBrowser(): Promise<Browser> {
       '--disable-quic',
     ],
   });
+}
+
+/** A phone-sized page in Brazil, as the app's users hold it. */
+export const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+} as const;
+
+let browser: Browser | null = null;
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await launchChromium();
   return browser;
 }
 
@@ -90,12 +105,7 @@ export async function openApp(name: string, options: OpenOptions = {}): Promise<
   const context = await (
     await getBrowser()
   ).newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    ...PHONE_CONTEXT,
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   });

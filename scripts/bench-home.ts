@@ -1,9 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/harness';
+import { launchChromium, PHONE_CONTEXT } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import { MARK_FIRST_HIGHLIGHT, MARK_HOME_MOUNT } from '../src/discovery/perfMarks';
 
@@ -36,27 +34,13 @@ export async function runHomeBench(
     return null;
   }
   const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   const samples: number[] = [];
   try {
     // One warm-up run, not counted: the first start of a browser is slower than any later one.
     for (let i = 0; i < runs + 1; i++) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'pt-BR',
+        ...PHONE_CONTEXT,
         geolocation: { latitude: -8.0476, longitude: -34.877 },
         permissions: ['geolocation'],
       });

@@ -1,22 +1,10 @@
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-/** Moves the pager from code; a swipe moves it by itself. */
-export interface PagerHandle {
-  setPage(index: number): void;
-  setPageWithoutAnimation(index: number): void;
-}
+import type { PagerHandle, PagerProps } from './pager.types';
 
-export interface PagerProps {
-  /** One element per page, in order; each fills the pager. */
-  pages: readonly ReactNode[];
-  /** Called when a page has become the current one, by a swipe or by code. */
-  onPageSelected?: (index: number) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<PagerHandle>;
-}
+export type { PagerHandle, PagerProps };
 
 /** Full-width pages swiped one at a time, without wrapping; nothing moves by itself. */
 export function Pager({ pages, onPageSelected, style, testID, ref }: PagerProps) {

@@ -1,29 +1,15 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
-/** Moves the pager from code; a swipe moves it by itself. */
-export interface PagerHandle {
-  setPage(index: number): void;
-  setPageWithoutAnimation(index: number): void;
-}
+import type { PagerHandle, PagerProps } from './pager.types';
 
-export interface PagerProps {
-  /** One element per page, in order; each fills the pager. */
-  pages: readonly ReactNode[];
-  /** Called when a page has become the current one, by a swipe or by code. */
-  onPageSelected?: (index: number) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<PagerHandle>;
-}
+export type { PagerHandle, PagerProps };
 
 /**
  * The browser has no native pager: a horizontal scroll view that snaps to whole pages. A page
