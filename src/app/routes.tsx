@@ -31,7 +31,6 @@ export type ScreenName = keyof RootStackParamList;
 export interface ScreenEntry {
   name: ScreenName;
   // Each screen takes its own parameters; the list only needs to mount it.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
 }
 
