@@ -49,6 +49,9 @@ export function MyApp({ initialRoute = initialRouteName, initialParams }: MyAppP
               <StatusBar style="light" />
               <Stack.Navigator
                 initialRouteName={initialRoute}
+                // One boundary per page: a page that fails to draw goes blank and is reported,
+                // while the stack below it and the back gesture keep working.
+                screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
                 screenOptions={({ route }) => ({
                   headerShown: false,
                   animation: routeAnimation(route.key),
