@@ -418,3 +418,53 @@ function captionBars(cv, widths) {
   draw(cv, GREY, circle(290, 82, 9));
   save('evento_sem_imagem.png', cv);
 }
+
+// --- the account screens' pictures
+// Lays `src` over `dst` (both canvases of one size).
+function over(dst, src) {
+  for (let i = 0; i < dst.w * dst.h; i++) {
+    const a = src.px[i * 4 + 3];
+    if (a === 0) continue;
+    const da = dst.px[i * 4 + 3];
+    const oa = a + da * (1 - a);
+    for (let k = 0; k < 3; k++) {
+      dst.px[i * 4 + k] = (src.px[i * 4 + k] * a + dst.px[i * 4 + k] * da * (1 - a)) / oa;
+    }
+    dst.px[i * 4 + 3] = oa;
+  }
+}
+// Everything outside the shape, for cutting a drawing down to a circle.
+const outside = ([sdf], cv) => [(x, y) => -sdf(x, y), [0, 0, cv.w, cv.h]];
+{
+  // The sign-in card's Facebook logo: a white "f" on the blue rounded square (shown 20 wide).
+  const cv = canvas(80, 80);
+  draw(cv, hex('#1877F2'), rrect(0, 0, 80, 80, 14));
+  draw(cv, WHITE, line(47, 32, 47, 84, 12));
+  draw(cv, WHITE, arc(60, 32, 13, Math.PI, Math.PI * 1.5, 12));
+  draw(cv, WHITE, line(60, 19, 66, 19, 12));
+  draw(cv, WHITE, line(34, 45, 62, 45, 10));
+  erase(cv, outside(rrect(0, 0, 80, 80, 14), cv));
+  save('facebook.png', cv);
+}
+{
+  // The profile tab's "Meus ingressos" entry: two orange tickets, one over the other (25 wide).
+  const cv = canvas(100, 100);
+  const back = canvas(100, 100);
+  ticket(back, ORANGE_DARK, 58, 36, 36, null);
+  const front = canvas(100, 100);
+  ticket(front, ORANGE, 42, 64, 36, null);
+  over(cv, back);
+  // A clear margin round the front ticket keeps the two apart.
+  erase(cv, rrect(2, 40, 82, 88, 8));
+  over(cv, front);
+  save('tickets.png', cv);
+}
+{
+  // The profile header without a picture: a grey figure in a light circle (shown 70 across).
+  const cv = canvas(140, 140);
+  draw(cv, hex('#E0E0E0'), circle(70, 70, 70));
+  draw(cv, hex('#9E9E9E'), circle(70, 56, 26));
+  draw(cv, hex('#9E9E9E'), circle(70, 138, 46));
+  erase(cv, outside(circle(70, 70, 70), cv));
+  save('no_profile.png', cv);
+}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push, useScreenResult } from '../app/navigation';
 import { InscricaoApi } from '../services/InscricaoApi';
@@ -10,7 +10,8 @@ import { _getLogar, LOGADO, signInWithFacebook, type FacebookOutcome } from './l
 import { MainButton, TextButton } from './parts/Buttons';
 import { AccountAppBar } from './parts/AccountAppBar';
 import { FormInput } from './parts/FormInput';
-import { EmailIcon, FacebookLogo, LockIcon, LockOpenIcon } from './parts/icons';
+import { accountImages } from './images';
+import { EmailIcon, LockIcon, LockOpenIcon } from './parts/icons';
 import { useSingleRun } from './parts/useSingleRun';
 
 export const VALIDATE_EMAIL_TEXT =
@@ -73,7 +74,7 @@ export const LoginScreen = observer(function LoginScreen() {
             style={styles.facebookRow}
             testID="login.facebook"
           >
-            <FacebookLogo size={20} />
+            <Image source={accountImages.facebook} style={styles.facebookLogo} />
             <Text style={styles.facebookLabel}>CONECTAR COM O FACEBOOK</Text>
           </Pressable>
         </View>
@@ -164,6 +165,7 @@ const styles = StyleSheet.create({
   },
   flatCard: { elevation: 0, shadowOpacity: 0, backgroundColor: 'transparent' },
   facebookRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  facebookLogo: { width: 20, height: 20 },
   facebookLabel: {
     flex: 1,
     textAlign: 'center',

@@ -19,9 +19,9 @@ import {
   type KeyStore,
 } from '../services/keyStores';
 import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
-import { brandOrange } from '../shared/tiquoraColor';
 import { showToast } from '../shared/toast';
 import { Utils } from '../shared/Utils';
+import { accountImages } from './images';
 import { LOGADO } from './loginFlow';
 import { MyAccountStore } from './MyAccountStore';
 import { openInfoScreen } from './openInfoScreen';
@@ -34,8 +34,6 @@ import {
   ExitIcon,
   HelpIcon,
   ListIcon,
-  NoProfilePicture,
-  TicketsIcon,
 } from './parts/icons';
 import { useTicketListsStore } from './ticketStoreLink';
 
@@ -152,9 +150,11 @@ export const ProfileScreen = observer(function ProfileScreen({
         {signedIn && picture !== '' ? (
           <Image source={{ uri: picture }} style={styles.picture} testID="profile.picture" />
         ) : (
-          <View testID="profile.noPicture">
-            <NoProfilePicture size={70} />
-          </View>
+          <Image
+            source={accountImages.noProfile}
+            style={styles.picture}
+            testID="profile.noPicture"
+          />
         )}
         <View style={styles.headerText}>
           <Text style={styles.greeting} numberOfLines={1} testID="profile.greeting">
@@ -175,7 +175,7 @@ export const ProfileScreen = observer(function ProfileScreen({
           />
           <Divider />
           <Entry
-            icon={<TicketsIcon color={brandOrange} size={25} />}
+            icon={<Image source={accountImages.tickets} style={styles.ticketsPicture} />}
             label="Meus ingressos"
             onPress={() => void openTickets()}
             testID="profile.tickets"
@@ -310,6 +310,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   picture: { width: 70, height: 70, borderRadius: 35 },
+  ticketsPicture: { width: 25, height: 25 },
   headerText: { flex: 1, marginLeft: 16 },
   greeting: { fontSize: 18, color: '#212121' },
   subLine: { marginTop: 4, fontSize: 12, color: '#616161' },

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 /* Small vector icons of the account screens (24-unit grid). */
 
@@ -62,37 +62,6 @@ export function ContactlessIcon({ size = 24, color = '#000000' }: IconProps) {
         strokeWidth={1.6}
         strokeLinecap="round"
         fill="none"
-      />
-    </Svg>
-  );
-}
-
-/** The orange tickets picture of the profile entry. */
-export const TicketsIcon = icon(
-  'M22 10V6c0-1.11-.9-2-2-2H4c-1.1 0-1.99.89-1.99 2v4c1.1 0 1.99.9 1.99 2s-.89 2-2 2v4c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2v-4c-1.1 0-2-.9-2-2s.9-2 2-2zm-9 7.5h-2v-2h2v2zm0-4.5h-2v-2h2v2zm0-4.5h-2v-2h2v2z',
-);
-
-/** The picture shown when there is no profile picture. */
-export function NoProfilePicture({ size = 70 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Circle cx={12} cy={12} r={12} fill="#E0E0E0" />
-      <Path
-        d="M12 12.4c2.1 0 3.8-1.7 3.8-3.8S14.1 4.8 12 4.8 8.2 6.5 8.2 8.6s1.7 3.8 3.8 3.8zm0 1.9c-2.5 0-7.6 1.3-7.6 3.8v1.1a10.9 10.9 0 0 0 15.2 0v-1.1c0-2.5-5.1-3.8-7.6-3.8z"
-        fill="#9E9E9E"
-      />
-    </Svg>
-  );
-}
-
-/** The Facebook logo of the sign-in card. */
-export function FacebookLogo({ size = 20 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Rect x={0} y={0} width={24} height={24} rx={4} fill="#1877F2" />
-      <Path
-        d="M16.4 24v-9.3h3.1l.5-3.6h-3.6V8.8c0-1 .3-1.8 1.8-1.8H20V3.8c-.3 0-1.5-.1-2.8-.1-2.8 0-4.7 1.7-4.7 4.8v2.6H9.4v3.6h3.1V24h3.9z"
-        fill="#FFFFFF"
       />
     </Svg>
   );
