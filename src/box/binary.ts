@@ -427,6 +427,17 @@ export class BinaryReader {
 }
 
 /**
+ * A field the reader requires. Writing it absent would leave a frame whose checksum is right but
+ * that no opening can read, so the write is refused instead.
+ */
+export function required<T>(value: T | null | undefined, recordName: string, field: number): T {
+  if (value === null || value === undefined) {
+    throw new TypeError(`${recordName}: o campo ${field} é obrigatório`);
+  }
+  return value;
+}
+
+/**
  * The fields of one record as its adapter reads them: a count byte, then pairs of field number
  * and value. Getters check each field's kind; a wrong kind or a missing required field fails.
  */

@@ -154,6 +154,20 @@ describe('box file format', () => {
   });
 
   it.each([
+    ['a ticket', () => Object.assign(new ParticipanteModel(), { nome: null })],
+    ['an address', () => Object.assign(new EnderecoModel(), { cep: undefined })],
+  ])('refuses to write %s missing a field its reader requires', async (_name, make) => {
+    const { files, paths, open } = setup();
+    const box = await open();
+    await box.put('a', 'um');
+    await expect(box.put('k', [make()])).rejects.toThrow(TypeError);
+    await box.close();
+    const again = await open();
+    expect(again.keys()).toEqual(['a']);
+    expect(files.files.get(paths.file)!.length).toBe(frame('a', text('um')).length);
+  });
+
+  it.each([
     ['a record type without adapter (2)', frame('k', [34, 0])],
     ['a typed list kind (5)', frame('k', [5, ...u32(0)])],
     ['a map kind (11)', frame('k', [11, ...u32(0)])],

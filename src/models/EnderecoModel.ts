@@ -1,5 +1,5 @@
 import { TypeAdapter } from '../box/adapters';
-import { RecordFields, type BinaryReader, type BinaryWriter } from '../box/binary';
+import { RecordFields, required, type BinaryReader, type BinaryWriter } from '../box/binary';
 import { asObject, optString } from '../services/json';
 
 export interface EnderecoFields {
@@ -52,12 +52,14 @@ export class EnderecoModel implements EnderecoFields {
   }
 }
 
+const NAME = 'EnderecoModel';
+
 export class EnderecoModelAdapter extends TypeAdapter<EnderecoModel> {
   readonly typeId = 3;
   readonly type = EnderecoModel;
 
   read(reader: BinaryReader): EnderecoModel {
-    const f = new RecordFields(reader, 'EnderecoModel');
+    const f = new RecordFields(reader, NAME);
     return new EnderecoModel({
       identificacao: f.text(0),
       logradouro: f.text(1),
@@ -73,20 +75,20 @@ export class EnderecoModelAdapter extends TypeAdapter<EnderecoModel> {
   write(w: BinaryWriter, obj: EnderecoModel): void {
     w.writeByte(8);
     w.writeByte(0);
-    w.writeText(obj.identificacao);
+    w.writeText(required(obj.identificacao, NAME, 0));
     w.writeByte(1);
-    w.writeText(obj.logradouro);
+    w.writeText(required(obj.logradouro, NAME, 1));
     w.writeByte(2);
-    w.writeText(obj.numero);
+    w.writeText(required(obj.numero, NAME, 2));
     w.writeByte(3);
     w.writeText(obj.complemento);
     w.writeByte(4);
-    w.writeText(obj.bairro);
+    w.writeText(required(obj.bairro, NAME, 4));
     w.writeByte(5);
-    w.writeText(obj.cidade);
+    w.writeText(required(obj.cidade, NAME, 5));
     w.writeByte(6);
-    w.writeText(obj.uf);
+    w.writeText(required(obj.uf, NAME, 6));
     w.writeByte(7);
-    w.writeText(obj.cep);
+    w.writeText(required(obj.cep, NAME, 7));
   }
 }

@@ -1,5 +1,5 @@
 import { TypeAdapter } from '../box/adapters';
-import { RecordFields, type BinaryReader, type BinaryWriter } from '../box/binary';
+import { RecordFields, required, type BinaryReader, type BinaryWriter } from '../box/binary';
 import { asObject, optBool, optInt, optNumber, optString } from '../services/json';
 
 export interface ParticipanteFields {
@@ -69,12 +69,14 @@ export class ParticipanteModel implements ParticipanteFields {
   }
 }
 
+const NAME = 'ParticipanteModel';
+
 export class ParticipanteModelAdapter extends TypeAdapter<ParticipanteModel> {
   readonly typeId = 1;
   readonly type = ParticipanteModel;
 
   read(reader: BinaryReader): ParticipanteModel {
-    const f = new RecordFields(reader, 'ParticipanteModel');
+    const f = new RecordFields(reader, NAME);
     return new ParticipanteModel({
       id: f.int(0),
       nome: f.text(1),
@@ -93,26 +95,26 @@ export class ParticipanteModelAdapter extends TypeAdapter<ParticipanteModel> {
   write(w: BinaryWriter, obj: ParticipanteModel): void {
     w.writeByte(11);
     w.writeByte(0);
-    w.writeInt(obj.id);
+    w.writeInt(required(obj.id, NAME, 0));
     w.writeByte(1);
-    w.writeText(obj.nome);
+    w.writeText(required(obj.nome, NAME, 1));
     w.writeByte(2);
-    w.writeText(obj.email);
+    w.writeText(required(obj.email, NAME, 2));
     w.writeByte(3);
-    w.writeText(obj.documentoNumero);
+    w.writeText(required(obj.documentoNumero, NAME, 3));
     w.writeByte(4);
-    w.writeText(obj.codigoIngresso);
+    w.writeText(required(obj.codigoIngresso, NAME, 4));
     w.writeByte(5);
-    w.writeText(obj.tipoIngresso);
+    w.writeText(required(obj.tipoIngresso, NAME, 5));
     w.writeByte(6);
-    w.writeInt(obj.modificadoEm);
+    w.writeInt(required(obj.modificadoEm, NAME, 6));
     w.writeByte(7);
-    w.writeDouble(obj.valorIngresso);
+    w.writeDouble(required(obj.valorIngresso, NAME, 7));
     w.writeByte(8);
     w.writeText(obj.descricaoIngresso);
     w.writeByte(9);
     w.writeText(obj.checkin);
     w.writeByte(10);
-    w.writeBool(obj.renomeado);
+    w.writeBool(required(obj.renomeado, NAME, 10));
   }
 }
