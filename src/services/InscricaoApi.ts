@@ -82,7 +82,6 @@ export class InscricaoApi implements IInscricaoRepository {
         ['ra', ra],
       ],
       json: JSON.stringify({ id_evento: String(idEvento), ra }),
-      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
       // The student number is personal data: keep it out of the debug log.
       signedIn: true,
     });

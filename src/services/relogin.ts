@@ -1,5 +1,4 @@
 import { replace } from '../app/navigation';
-import type { ScreenName } from '../app/routes';
 import {
   getCredentialStore,
   getPreferencesStore,
@@ -18,9 +17,7 @@ export interface ReloginNavigation {
   replace(name: 'LoginScreen'): void;
 }
 
-const LOGIN_SCREEN = 'LoginScreen' as string as ScreenName;
-
-const currentScreen: ReloginNavigation = { replace: () => replace(LOGIN_SCREEN) };
+const currentScreen: ReloginNavigation = { replace: (name) => replace(name) };
 
 /**
  * Renews the stored sign-in with the stored credentials. Without network everything stays as

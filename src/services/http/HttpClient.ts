@@ -15,7 +15,7 @@ export interface RequestSpec {
   query?: Pairs;
   /** An application/x-www-form-urlencoded body, UTF-8. */
   form?: Pairs;
-  /** A JSON text sent as the body. */
+  /** A JSON text sent as the body (as text/plain, UTF-8). */
   json?: string;
   headers?: Record<string, string>;
   /** Milliseconds; null waits without limit. */
@@ -74,7 +74,8 @@ export async function send(spec: RequestSpec): Promise<HttpAnswer> {
     headers['Content-Type'] ??= 'application/x-www-form-urlencoded; charset=utf-8';
   } else if (spec.json !== undefined) {
     body = spec.json;
-    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+    // The app names no content type of its own: a JSON text goes as plain UTF-8 text.
+    headers['Content-Type'] ??= 'text/plain; charset=utf-8';
   }
 
   const limit = spec.timeoutMs === undefined ? DEFAULT_TIMEOUT_MS : spec.timeoutMs;
