@@ -215,6 +215,25 @@ describe('HomeScreen', () => {
     expect(button).not.toBeDisabled();
   });
 
+  it('a new search does not carry a failed picture over to the card at the same place', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home.appbar.search'));
+    const field = screen.getByLabelText('Pesquisar eventos');
+    fireEvent.changeText(field, 'Evento 1');
+    fireEvent(field, 'submitEditing');
+    fireEvent(await screen.findByTestId('home.list.search.card.0.picture'), 'error');
+    expect(screen.getByTestId('home.list.search.card.0.picture.missing')).toBeTruthy();
+
+    fireEvent.changeText(field, 'Evento 2');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() =>
+      expect(screen.getByTestId('home.list.search.card.0.name')).toHaveTextContent('Evento 2'),
+    );
+    expect(screen.getByTestId('home.list.search.card.0.picture').props.source).toEqual({
+      uri: 'http://127.0.0.1/media/evento/2.svg',
+    });
+  });
+
   it('mounts a bounded number of cards for a list of 1,000 events', async () => {
     await renderHome();
     await pressTab('all');

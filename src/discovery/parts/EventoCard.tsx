@@ -41,6 +41,7 @@ export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
   const { evento, kind, width, screenWidth, shareDisabled, testID } = props;
   const inset = 0.02 * screenWidth;
   const title = eventoTitle(evento);
+  const picture = eventoImage(evento);
   return (
     <View style={styles.card}>
       <Pressable
@@ -66,10 +67,12 @@ export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
           </View>
         </View>
         <View style={[styles.picture, { height: pictureHeight(width) }]}>
+          {/* Keyed by address: a card at the same index may show another event after a new
+              search, and the earlier picture's failure must not carry over to it. */}
           {kind === 'tab' ? (
-            <TabPicture uri={eventoImage(evento)} testID={`${testID}.picture`} />
+            <TabPicture key={picture ?? ''} uri={picture} testID={`${testID}.picture`} />
           ) : (
-            <SearchPicture uri={eventoImage(evento)} testID={`${testID}.picture`} />
+            <SearchPicture key={picture ?? ''} uri={picture} testID={`${testID}.picture`} />
           )}
         </View>
       </Pressable>
