@@ -19,7 +19,12 @@ describe('NetworkExceptions.getHTTPException', () => {
       'E-mail já cadastrado',
       null,
     ],
-    ['envelope naming "Exception: " inside', new ServiceFailure('{"message":"x"}'), 'x', null],
+    [
+      'envelope naming "Exception: " inside',
+      new ServiceFailure('{"message":"Exception: x"}'),
+      'x',
+      null,
+    ],
     ['answer not JSON', new ServiceFailure('<html>'), 'Ocorreu um erro inesperado', null],
     ['JSON that is not an object', new ServiceFailure('[1]'), 'Ocorreu um erro inesperado', null],
     [
