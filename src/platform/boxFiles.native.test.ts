@@ -69,3 +69,19 @@ it('keeps a box in the documents directory, cutting damage by copy and move', as
   expect(disk.get(paths.file)!.length).toBe(0);
   await again.close();
 });
+
+it('takes back a replacement cut off between removing the box file and renaming its copy', async () => {
+  const dir = await getDocumentsDirectory();
+  const paths = boxPaths(boxFiles, dir, 'Interrompida');
+  const registry = new AdapterRegistry();
+  const box = await Box.open('Interrompida', paths, boxFiles, registry);
+  await box.put('a', 'um');
+  await box.close();
+  // What a move that deletes its target first leaves when the process dies in between.
+  disk.set(`${paths.file}.tmp`, disk.get(paths.file)!);
+  disk.delete(paths.file);
+  const again = await Box.open('Interrompida', paths, boxFiles, registry);
+  expect(again.get('a')).toBe('um');
+  expect(disk.has(`${paths.file}.tmp`)).toBe(false);
+  await again.close();
+});

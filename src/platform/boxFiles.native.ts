@@ -13,16 +13,31 @@ function ensureFile(uri: string): File {
   return f;
 }
 
+/*
+ * A move over an existing file may remove the target before renaming, so an interrupted
+ * replace can leave only the temporary file, already written in full. Take it back before
+ * the file is looked at; a torn one is cut by the frame reader like any damaged tail.
+ */
+function recover(uri: string): File {
+  const f = new File(uri);
+  if (!f.exists) {
+    const tmp = new File(`${uri}.tmp`);
+    if (tmp.exists) tmp.moveSync(f, { overwrite: true });
+  }
+  return f;
+}
+
 const locks = new InProcessLocks();
 
 export const boxFiles: BoxFiles = {
   async read(uri) {
-    return new File(uri).bytes();
+    return recover(uri).bytes();
   },
   async exists(uri) {
-    return new File(uri).exists;
+    return recover(uri).exists;
   },
   async append(uri, bytes) {
+    recover(uri);
     ensureFile(uri).write(bytes, { append: true });
   },
   async replace(uri, bytes) {
