@@ -27,6 +27,8 @@ export async function finishFirstRun(): Promise<void> {
 export function WelcomeStepsScreen() {
   const [step, setStep] = useState(0);
   const pager = useRef<PagerHandle>(null);
+  // A second tap while the flag is being saved would open the home screen twice.
+  const finishing = useRef(false);
   const insets = useSafeAreaInsets();
   const last = step === LAST_STEP;
 
@@ -75,7 +77,10 @@ export function WelcomeStepsScreen() {
             label={last ? 'INICIAR' : 'PRÓXIMO'}
             onPress={() => {
               if (last) {
-                void finishFirstRun();
+                if (!finishing.current) {
+                  finishing.current = true;
+                  void finishFirstRun();
+                }
                 return;
               }
               setStep(step + 1);
