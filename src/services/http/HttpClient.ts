@@ -6,7 +6,7 @@ import { decodeBody } from './charset';
 export type Base = 'api' | 'site';
 export type Pairs = readonly (readonly [string, string | number | boolean])[];
 
-export interface RequestSpec {
+export interface HttpRequest {
   method: 'GET' | 'POST';
   /** 'api' is the back end (default), 'site' the web site. */
   base?: Base;
@@ -49,36 +49,36 @@ export function buildForm(pairs: Pairs): string {
     .join('&');
 }
 
-export function buildUrl(spec: Pick<RequestSpec, 'base' | 'path' | 'query'>): string {
-  const root = spec.base === 'site' ? settings.siteUrl : settings.apiUrl;
-  const query = spec.query && spec.query.length > 0 ? buildQuery(spec.query) : '';
-  if (!query) return root + spec.path;
-  return root + spec.path + (spec.path.includes('?') ? '&' : '?') + query;
+export function buildUrl(request: Pick<HttpRequest, 'base' | 'path' | 'query'>): string {
+  const root = request.base === 'site' ? settings.siteUrl : settings.apiUrl;
+  const query = request.query && request.query.length > 0 ? buildQuery(request.query) : '';
+  if (!query) return root + request.path;
+  return root + request.path + (request.path.includes('?') ? '&' : '?') + query;
 }
 
-function logLine(spec: RequestSpec, url: string): string {
-  const shown = spec.signedIn ? url.split('?')[0] + (spec.query?.length ? '?…' : '') : url;
-  return `${spec.method} ${shown}`;
+function logLine(request: HttpRequest, url: string): string {
+  const shown = request.signedIn ? url.split('?')[0] + (request.query?.length ? '?…' : '') : url;
+  return `${request.method} ${shown}`;
 }
 
 /**
  * Sends one request on its own: no cookies, no cache, nothing kept between calls. Resolves
  * with any HTTP status; how success is recognised is each operation's business.
  */
-export async function send(spec: RequestSpec): Promise<HttpAnswer> {
-  const url = buildUrl(spec);
-  const headers: Record<string, string> = { ...spec.headers };
+export async function send(request: HttpRequest): Promise<HttpAnswer> {
+  const url = buildUrl(request);
+  const headers: Record<string, string> = { ...request.headers };
   let body: string | undefined;
-  if (spec.form) {
-    body = buildForm(spec.form);
+  if (request.form) {
+    body = buildForm(request.form);
     headers['Content-Type'] ??= 'application/x-www-form-urlencoded; charset=utf-8';
-  } else if (spec.json !== undefined) {
-    body = spec.json;
+  } else if (request.json !== undefined) {
+    body = request.json;
     // The app names no content type of its own: a JSON text goes as plain UTF-8 text.
     headers['Content-Type'] ??= 'text/plain; charset=utf-8';
   }
 
-  const limit = spec.timeoutMs === undefined ? DEFAULT_TIMEOUT_MS : spec.timeoutMs;
+  const limit = request.timeoutMs === undefined ? DEFAULT_TIMEOUT_MS : request.timeoutMs;
   const controller = new AbortController();
   let timedOut = false;
   const timer =
@@ -89,10 +89,10 @@ export async function send(spec: RequestSpec): Promise<HttpAnswer> {
           controller.abort();
         }, limit * timeLimits.scale);
 
-  debugLog.log(logLine(spec, url));
+  debugLog.log(logLine(request, url));
   try {
     const response = await fetch(url, {
-      method: spec.method,
+      method: request.method,
       headers,
       body,
       credentials: 'omit',
