@@ -24,13 +24,13 @@ function median(values: number[]): number {
 }
 
 /** Decoding a catalogue answer (text, parse, type checks, records) against JSON.parse alone. */
-export function runCatalogueBench(events = 10_000, rounds = 15): { ratio: number } {
+export function runCatalogueBench(events = 10_000, rounds = 40): { ratio: number } {
   const bytes = catalogueAnswer(events);
   const contentType = 'application/json; charset=utf-8';
   const text = decodeBody(bytes, contentType);
   const parseTimes: number[] = [];
   const decodeTimes: number[] = [];
-  for (let i = 0; i < rounds + 3; i++) {
+  for (let i = 0; i < rounds + 10; i++) {
     let t = performance.now();
     JSON.parse(text);
     const parse = performance.now() - t;
@@ -38,7 +38,7 @@ export function runCatalogueBench(events = 10_000, rounds = 15): { ratio: number
     const records = decodeEventoList(decodeBody(bytes, contentType));
     const decode = performance.now() - t;
     if (records.length !== events) throw new Error('decoded the wrong number of events');
-    if (i >= 3) {
+    if (i >= 10) {
       parseTimes.push(parse);
       decodeTimes.push(decode);
     }

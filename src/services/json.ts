@@ -58,9 +58,10 @@ export function optBool(o: JsonObject, key: string): boolean | undefined {
 }
 
 /** A millisecond timestamp as a Date; values outside the representable range are refused. */
+const MAX_DATE_MS = 8.64e15;
+
 export function reqDate(o: JsonObject, key: string): Date {
   const ms = reqInt(o, key);
-  const date = new Date(ms);
-  if (Number.isNaN(date.getTime())) throw new RangeError(`"${key}" is out of range`);
-  return date;
+  if (ms > MAX_DATE_MS || ms < -MAX_DATE_MS) throw new RangeError(`"${key}" is out of range`);
+  return new Date(ms);
 }
