@@ -1,22 +1,15 @@
 import * as Location from 'expo-location';
 
-/** What the phone allows; "always" and "whileInUse" both let the app read the position. */
-export type LocationAccess = 'always' | 'whileInUse' | 'denied' | 'deniedForever';
+import {
+  isAllowed,
+  POSITION_TIMEOUT_MS,
+  type LocationAccess,
+  type Position,
+  type PositionAccuracy,
+} from './location.types';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
-
-/** 'best' for the home screen's first load; 'default' leaves the choice to the platform. */
-export type PositionAccuracy = 'best' | 'default';
-
-// A fix that never comes must not hold the home screen's spinner forever.
-export const POSITION_TIMEOUT_MS = 20_000;
-
-export function isAllowed(access: LocationAccess): boolean {
-  return access === 'always' || access === 'whileInUse';
-}
+export { isAllowed, POSITION_TIMEOUT_MS };
+export type { LocationAccess, Position, PositionAccuracy };
 
 function toAccess(p: Location.LocationPermissionResponse): LocationAccess {
   if (p.status === Location.PermissionStatus.GRANTED) return 'whileInUse';

@@ -1,22 +1,15 @@
-/** What the phone allows; "always" and "whileInUse" both let the app read the position. */
-export type LocationAccess = 'always' | 'whileInUse' | 'denied' | 'deniedForever';
+import {
+  isAllowed,
+  POSITION_TIMEOUT_MS,
+  type LocationAccess,
+  type Position,
+  type PositionAccuracy,
+} from './location.types';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
-
-/** 'best' for the home screen's first load; 'default' leaves the choice to the platform. */
-export type PositionAccuracy = 'best' | 'default';
-
-// A fix that never comes must not hold the home screen's spinner forever.
-export const POSITION_TIMEOUT_MS = 20_000;
+export { isAllowed, POSITION_TIMEOUT_MS };
+export type { LocationAccess, Position, PositionAccuracy };
 
 const PERMISSION_DENIED = 1;
-
-export function isAllowed(access: LocationAccess): boolean {
-  return access === 'always' || access === 'whileInUse';
-}
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
