@@ -80,18 +80,30 @@ async function cityStep(store: HomeStore, services: HomeServices, allEvents: Eve
 /** The search field's search key: the first page for the text as typed, even when empty. */
 export async function getEventsSearch(store: HomeStore, services: HomeServices): Promise<void> {
   await store.setLoadingSearchEventsScreen(true);
-  // A newer submission or refresh wins: answers of older ones are not shown.
+  const found = await loadSearchPage(store, services);
+  if (found?.length === 0) services.showToast(NO_SEARCH_RESULTS);
+}
+
+/**
+ * Asks the first page for the typed text and shows it; null when a newer submission or refresh
+ * overtook it (its answer is not shown) or when it failed. A failure shows nothing: the spinner
+ * stays until a later search request succeeds.
+ */
+export async function loadSearchPage(
+  store: HomeStore,
+  services: HomeServices,
+): Promise<Evento[] | null> {
   const generation = startGeneration(store, 'search');
   try {
     const found = await services.api.getAllEventos(SEARCH_PAGE, 0, {
       search: store.searchingInput.text,
     });
-    if (generation !== currentGeneration(store, 'search')) return;
+    if (generation !== currentGeneration(store, 'search')) return null;
     await store.setSearchEvents(found);
     await store.setLoadingSearchEventsScreen(false);
-    if (found.length === 0) services.showToast(NO_SEARCH_RESULTS);
+    return found;
   } catch (error) {
-    // Nothing is shown; the spinner stays until a later search request succeeds.
     services.reportError(error);
+    return null;
   }
 }

@@ -1,6 +1,6 @@
 import type { Evento } from '../models/Evento';
 import { NetworkExceptions } from '../services/NetworkExceptions';
-import { ALL_EVENTS_PAGE, CITY_EVENTS_PAGE, SEARCH_PAGE } from './firstLoad';
+import { ALL_EVENTS_PAGE, CITY_EVENTS_PAGE, loadSearchPage, SEARCH_PAGE } from './firstLoad';
 import { isAllowed } from './geolocation';
 import type { HomeStore } from './HomeStore';
 import { LOAD_FAILED_TITLE, type HomeServices } from './homeServices';
@@ -165,15 +165,5 @@ export async function getMoreSearchEvents(
 export async function refreshSearchEvents(store: HomeStore, services: HomeServices): Promise<void> {
   await store.setLoadingSearchEventsScreen(true);
   await store.setSearchEvents([]);
-  const generation = startGeneration(store, 'search');
-  try {
-    const found = await services.api.getAllEventos(SEARCH_PAGE, 0, {
-      search: store.searchingInput.text,
-    });
-    if (generation !== currentGeneration(store, 'search')) return;
-    await store.setSearchEvents(found);
-    await store.setLoadingSearchEventsScreen(false);
-  } catch (error) {
-    services.reportError(error);
-  }
+  await loadSearchPage(store, services);
 }
