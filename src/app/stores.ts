@@ -1,5 +1,6 @@
 import { MyAccountStore } from '../account/MyAccountStore';
 import { HomeStore } from '../discovery/HomeStore';
+import { TransferirStore } from '../transfer/TransferirStore';
 
 /** A shared store: made by its no-argument constructor at the first lookup. */
 export type StoreClass<T extends object = object> = new () => T;
@@ -9,7 +10,7 @@ export type StoreClass<T extends object = object> = new () => T;
  * Each subsystem puts its class on its own line.
  */
 export const declaredStores: readonly StoreClass[] = [
-  // TransferirStore
+  TransferirStore,
   MyAccountStore,
   HomeStore,
   // MeusIngressosStore
