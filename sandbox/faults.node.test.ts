@@ -1,7 +1,9 @@
+import { request as httpRequest } from 'node:http';
+
 import type { FastifyRequest } from 'fastify';
 
 import { FaultBoard, parseFault, switchGuard } from './faults';
-import { isLoopbackAddress } from './security';
+import { isLoopbackAddress, isLoopbackHost } from './security';
 import type { SandboxHandle } from './server';
 import { getJson, postJson, startTestSandbox } from './testkit';
 
@@ -118,6 +120,65 @@ describe('fault switches', () => {
   });
 });
 
+/** A raw request to the loopback socket with headers fetch would not let through (Host). */
+function rawRequest(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: string }> {
+  const { port } = new URL(sandbox.url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, method, path, headers: { 'content-length': '0', ...headers } },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('switches reached through another host name (DNS rebinding)', () => {
+  const port = () => new URL(sandbox.url).port;
+
+  it.each([
+    ['POST', '/__sandbox/reset'],
+    ['POST', '/__sandbox/faults'],
+    ['GET', '/__sandbox/mail'],
+  ])('%s %s is refused for a page of a name that points at 127.0.0.1', async (method, path) => {
+    const res = await rawRequest(method, path, {
+      host: `evil.example:${port()}`,
+      origin: `http://evil.example:${port()}`,
+    });
+    expect(res.status).toBe(403);
+    expect(res.body).not.toContain('"reset":true');
+  });
+
+  it('refuses a foreign Host without an Origin, and a foreign Origin under a loopback Host', async () => {
+    expect(
+      (await rawRequest('GET', '/__sandbox/mail', { host: `evil.example:${port()}` })).status,
+    ).toBe(403);
+    const res = await rawRequest('POST', '/__sandbox/reset', {
+      host: `127.0.0.1:${port()}`,
+      origin: `http://evil.example:${port()}`,
+    });
+    expect(res.status).toBe(403);
+  });
+
+  it.each([`127.0.0.1:PORT`, `localhost:PORT`, `[::1]:PORT`, 'localhost'])(
+    'accepts the loopback Host %s with its own Origin',
+    async (host) => {
+      const h = host.replace('PORT', port());
+      const res = await rawRequest('GET', '/__sandbox/mail', { host: h, origin: `http://${h}` });
+      expect(res.status).toBe(200);
+    },
+  );
+});
+
 describe('loopback check', () => {
   it.each([
     ['127.0.0.1', true],
@@ -135,13 +196,33 @@ describe('loopback check', () => {
     expect(isLoopbackAddress(address)).toBe(expected);
   });
 
+  it.each([
+    ['localhost', true],
+    ['localhost:8787', true],
+    ['LOCALHOST:8787', true],
+    ['127.0.0.1:8787', true],
+    ['127.1.2.3', true],
+    ['[::1]:8787', true],
+    ['[::1]', true],
+    ['evil.example:8787', false],
+    ['localhost.evil.example', false],
+    ['127.0.0.1.evil.example', false],
+    ['10.0.2.2:8787', false],
+    ['[::2]:8787', false],
+    ['127.0.0.1:8787@evil.example', false],
+    ['', false],
+    [undefined, false],
+  ])('Host %j is loopback: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+
   it('the switch guard refuses a remote peer', () => {
     const request = (remoteAddress: string) =>
       ({
         socket: { remoteAddress },
-        headers: {},
+        headers: { host: '127.0.0.1:8787' },
         protocol: 'http',
-        host: 'x',
+        host: '127.0.0.1:8787',
       }) as unknown as FastifyRequest;
     expect(switchGuard(request('192.168.1.20'))).toEqual(expect.any(String));
     expect(switchGuard(request('127.0.0.1'))).toBeUndefined();

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isLoopbackAddress } from './security';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './security';
 import { toLatin1 } from './text';
 
 export const FAULT_MODES = ['delay', 'html', 'nullData', 'latin1', 'refuse'] as const;
@@ -148,12 +148,17 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
   });
 }
 
-/** Guards the test switches: loopback peers only, and no page of another origin. */
+/** Guards the test switches: loopback peers and host names only, and no page of another origin. */
 export function switchGuard(request: FastifyRequest): string | undefined {
   if (!isLoopbackAddress(request.socket.remoteAddress))
     return 'Disponível apenas a partir do próprio computador.';
+  // The peer alone does not tell a rebound page from a local caller: its Host does.
+  if (!isLoopbackHost(request.headers.host)) return 'Endereço não permitido.';
   const origin = request.headers.origin;
-  if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) {
+  if (
+    origin !== undefined &&
+    (!isLoopbackOrigin(origin) || origin !== `${request.protocol}://${request.host}`)
+  ) {
     return 'Origem não permitida.';
   }
   return undefined;

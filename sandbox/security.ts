@@ -46,3 +46,41 @@ export function isLoopbackAddress(address: string | undefined | null): boolean {
   const v4 = a.startsWith('::ffff:') ? a.slice(7) : a;
   return LOOPBACK_V4.test(v4);
 }
+
+/**
+ * The host name of a `Host` header value ("name", "name:port", "[v6]:port"), lower-cased,
+ * or undefined when the value is malformed.
+ */
+function hostNameOf(hostHeader: string): string | undefined {
+  const h = hostHeader.trim().toLowerCase();
+  const bracketed = /^\[([0-9a-f:.]+)\](?::\d{1,5})?$/.exec(h);
+  if (bracketed) return bracketed[1];
+  const plain = /^([a-z0-9.-]+)(?::\d{1,5})?$/.exec(h);
+  return plain ? plain[1] : undefined;
+}
+
+/**
+ * True when a `Host` header names this computer: "localhost", 127/8 or [::1], with or
+ * without a port. A peer on loopback is not enough on its own: a page of a name that
+ * resolves to 127.0.0.1 (DNS rebinding) reaches a loopback socket with its own name here.
+ */
+export function isLoopbackHost(hostHeader: string | undefined | null): boolean {
+  if (!hostHeader) return false;
+  const name = hostNameOf(hostHeader);
+  if (name === undefined) return false;
+  if (name === 'localhost') return true;
+  return name.includes(':') ? name === '::1' : LOOPBACK_V4.test(name);
+}
+
+/** True when an `Origin` header is an http(s) origin on a loopback host name. */
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.username || url.password || url.pathname !== '/' || url.search || url.hash) return false;
+  return isLoopbackHost(url.host);
+}
