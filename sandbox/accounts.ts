@@ -94,16 +94,25 @@ function signIn(ctx: SandboxContext, conta: ContaRow, idDevice: string | undefin
   };
 }
 
+/** The sign-in (sessao id) whose current re-login key `senha` is. */
+export function reloginSession(
+  ctx: SandboxContext,
+  conta: ContaRow,
+  senha: string,
+): number | undefined {
+  if (!senha.startsWith('relogin:')) return undefined;
+  const row = ctx.db
+    .prepare(
+      'SELECT id FROM sessao WHERE conta_id = ? AND relogin_hash = ? AND relogin_expira_em > ?',
+    )
+    .get(conta.id, digestToken(senha.slice('relogin:'.length)), ctx.now()) as
+    { id: number } | undefined;
+  return row?.id;
+}
+
 /** Accepts the MD5 hex of the password or a current re-login key. */
 export function passwordMatches(ctx: SandboxContext, conta: ContaRow, senha: string): boolean {
-  if (senha.startsWith('relogin:')) {
-    const row = ctx.db
-      .prepare(
-        'SELECT 1 FROM sessao WHERE conta_id = ? AND relogin_hash = ? AND relogin_expira_em > ?',
-      )
-      .get(conta.id, digestToken(senha.slice('relogin:'.length)), ctx.now());
-    return row !== undefined;
-  }
+  if (senha.startsWith('relogin:')) return reloginSession(ctx, conta, senha) !== undefined;
   return verifySecret(senha, conta.senha_hash);
 }
 
@@ -268,6 +277,8 @@ export function registerAccounts(app: FastifyInstance, ctx: SandboxContext): voi
       );
     }
     const token = digestToken(text(body, 'loginToken') ?? '');
+    const kept = ctx.db.prepare('SELECT id FROM sessao WHERE token_hash = ?').get(token) as
+      { id: number } | undefined;
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE conta SET senha_hash = ? WHERE id = ?')
@@ -277,6 +288,8 @@ export function registerAccounts(app: FastifyInstance, ctx: SandboxContext): voi
         .prepare('DELETE FROM sessao WHERE conta_id = ? AND token_hash <> ?')
         .run(conta.id, token);
     })();
+    // The web site's sessions go too, but for those this sign-in's re-login key opened.
+    ctx.siteSessions.endForAccount(conta.id, kept?.id);
     return envelope(reply, 200, { success: 'true' }, 'Senha alterada com sucesso.');
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { FaultBoard } from './faults';
+import type { SiteSessions } from './siteSessions';
 
 export interface SandboxConfig {
   /** Lifetime of a sign-in token. */
@@ -13,6 +14,7 @@ export interface SandboxConfig {
 export interface SandboxContext {
   db: Db;
   faults: FaultBoard;
+  siteSessions: SiteSessions;
   config: SandboxConfig;
   now(): number;
   reseed(): void;

@@ -1,8 +1,6 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { findAccount, passwordMatches, type ContaRow } from './accounts';
+import { findAccount, passwordMatches, reloginSession, type ContaRow } from './accounts';
 import { text, type SandboxContext } from './context';
 import { page } from './site';
 import { escapeHtml } from './text';
@@ -50,23 +48,19 @@ export function registerPurchase(
   ctx: SandboxContext,
   hasWebBuild: boolean,
 ): void {
-  // Site sessions live in memory: a restart signs the pages out, as a real site session would expire.
-  const sessions = new Map<string, number>();
-
   function siteAccount(request: FastifyRequest, reply: FastifyReply): ContaRow | undefined {
     const email = request.headers.user_credentials_email;
     const senha = request.headers.user_credentials_password;
     if (typeof email === 'string' && typeof senha === 'string') {
       const conta = findAccount(ctx, email);
       if (conta && conta.ativa && passwordMatches(ctx, conta, senha)) {
-        const token = randomBytes(18).toString('hex');
-        sessions.set(token, conta.id);
+        const token = ctx.siteSessions.open(conta.id, reloginSession(ctx, conta, senha) ?? null);
         reply.header('set-cookie', `${COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`);
         return conta;
       }
     }
     const token = cookieValue(request, COOKIE);
-    const id = token ? sessions.get(token) : undefined;
+    const id = token ? ctx.siteSessions.accountOf(token) : undefined;
     if (id === undefined) return undefined;
     const conta = ctx.db.prepare('SELECT * FROM conta WHERE id = ? AND ativa = 1').get(id) as
       ContaRow | undefined;

@@ -13,6 +13,7 @@ import { FaultBoard, installFaults } from './faults';
 import { seed } from './seed';
 import { registerPurchase } from './purchase';
 import { registerSite } from './site';
+import { SiteSessions } from './siteSessions';
 import { registerSwitches } from './switches';
 import { registerTickets } from './tickets';
 
@@ -56,6 +57,7 @@ export function buildSandbox(opts: SandboxOptions = {}): {
   const ctx: SandboxContext = {
     db,
     faults: new FaultBoard(),
+    siteSessions: new SiteSessions(),
     config,
     now: () => Date.now(),
     reseed: () => seed(db),

@@ -77,6 +77,7 @@ export function registerSite(
       ctx.db.prepare('UPDATE conta SET ativa = 0 WHERE id = ?').run(conta.id);
       ctx.db.prepare('DELETE FROM sessao WHERE conta_id = ?').run(conta.id);
     })();
+    ctx.siteSessions.endForAccount(conta.id);
     return page(reply, 'Conta desativada', '<p>Sua conta foi desativada.</p>');
   });
 
