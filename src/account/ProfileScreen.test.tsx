@@ -19,7 +19,7 @@ jest.mock('../app/StartScreen', () => {
 
 jest.mock('../platform/appInfo', () => jest.requireActual('../platform/testing/doubles').appInfo);
 
-// A wallet store as the tickets screens will declare it: recognised by its actions.
+// A wallet store as the tickets screens will declare it.
 jest.mock('../app/stores', () => {
   const actual = jest.requireActual('../app/stores');
   class MockTicketStore {
@@ -39,6 +39,7 @@ jest.mock('../app/stores', () => {
   return {
     ...actual,
     declaredStores: [...actual.declaredStores, MockTicketStore],
+    ticketListsStoreClass: MockTicketStore,
     MockTicketStore,
   };
 });

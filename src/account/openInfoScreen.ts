@@ -1,5 +1,4 @@
-import { navigationRef, push } from '../app/navigation';
-import { isRegistered, type ScreenName } from '../app/routes';
+import { hasScreen, navigationRef, push } from '../app/navigation';
 
 /** Screens of other parts of the app that the account pages lead to. */
 export type InfoScreen =
@@ -17,7 +16,7 @@ function stackKeys(): string[] {
  * of failing. Resolves once the opened screen has left the stack (at once when none opened).
  */
 export function openInfoScreen(name: InfoScreen): Promise<void> {
-  if (!isRegistered(name)) return Promise.resolve();
+  if (!hasScreen(name)) return Promise.resolve();
   const before = new Set(stackKeys());
   let opened: string | null = null;
   const closed = new Promise<void>((resolve) => {
@@ -29,6 +28,6 @@ export function openInfoScreen(name: InfoScreen): Promise<void> {
       resolve();
     });
   });
-  push(name as ScreenName);
+  push(name);
   return closed;
 }

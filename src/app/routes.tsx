@@ -1,14 +1,52 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from '../discovery/HomeScreen';
-import { LocationActiveScreen } from '../discovery/LocationActiveScreen';
-import { SplashScreen } from '../discovery/SplashScreen';
-import { WelcomeStepsScreen } from '../discovery/WelcomeStepsScreen';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { MyAccountScreen } from '../account/MyAccountScreen';
 import { RegisterScreen, type RegisterScreenParams } from '../account/RegisterScreen';
+import { HomeScreen } from '../discovery/HomeScreen';
+import { LocationActiveScreen } from '../discovery/LocationActiveScreen';
+import { SplashScreen } from '../discovery/SplashScreen';
+import { WelcomeStepsScreen } from '../discovery/WelcomeStepsScreen';
+import type { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
+import type { Evento } from '../models/Evento';
+import type { PedidoModel } from '../models/PedidoModel';
 import { StartScreen } from './StartScreen';
+
+/** One order's tickets. */
+export interface IngressoScreenParams {
+  pedido: PedidoModel;
+  /** The signed-in person's e-mail (may be empty): tells own tickets from handed-on ones. */
+  email: string;
+}
+
+/** Hands one ticket of an order to another account. */
+export interface TransferirIngressoScreenParams {
+  pedido: PedidoModel;
+  /** The ticket's position in `pedido.participantes`. */
+  index: number;
+  /** The custom fields the event asks of the ticket's holder, with their current values. */
+  campos: CampoPersonalizadoValor[];
+}
+
+/** The event whose purchase page is shown. */
+export interface EventoWebViewScreenParams {
+  evento: Evento;
+}
+
+/** Both read from the site's address when a purchase ends. */
+export interface PaymentStatusScreenParams {
+  codigoPedido: string;
+  /** "sucesso", "pendente"; anything else is a refusal. */
+  status: string;
+}
+
+export interface PixPaymentScreenParams {
+  /** The "copia e cola" payload taken from the site's page. */
+  pixCode: string;
+  codigoPedido: string;
+}
 
 /**
  * Every screen the stack can show, under its component's name, with its parameters. Screens are
@@ -24,9 +62,51 @@ export type RootStackParamList = {
   RegisterScreen: RegisterScreenParams | undefined;
   ForgotPasswordScreen: undefined;
   MyAccountScreen: undefined;
+  MeusIngressosScreen: undefined;
+  IngressoScreen: IngressoScreenParams;
+  TransferirIngressoScreen: TransferirIngressoScreenParams;
+  EventoWebViewScreen: EventoWebViewScreenParams;
+  PaymentStatusScreen: PaymentStatusScreenParams;
+  PixPaymentScreen: PixPaymentScreenParams;
+  TermsOfUseWebViewScreen: undefined;
+  HelpWebViewScreen: undefined;
+  ContactUsWebViewScreen: undefined;
+  RateAppScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;
+
+/** What the stack hands a screen; a screen may take less (most take nothing). */
+export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
+
+/**
+ * The component of every screen, or null while the app does not have it yet: such a screen is
+ * not on the stack and the entries that lead to it do nothing. A screen lands by importing its
+ * component above and putting it on its line here.
+ */
+export const screenComponents: {
+  readonly [N in ScreenName]: ComponentType<ScreenProps<N>> | null;
+} = {
+  StartScreen,
+  SplashScreen,
+  WelcomeStepsScreen,
+  LocationActiveScreen,
+  HomeScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPasswordScreen,
+  MyAccountScreen,
+  MeusIngressosScreen: null,
+  IngressoScreen: null,
+  TransferirIngressoScreen: null,
+  EventoWebViewScreen: null,
+  PaymentStatusScreen: null,
+  PixPaymentScreen: null,
+  TermsOfUseWebViewScreen: null,
+  HelpWebViewScreen: null,
+  ContactUsWebViewScreen: null,
+  RateAppScreen: null,
+};
 
 export interface ScreenEntry {
   name: ScreenName;
@@ -34,21 +114,13 @@ export interface ScreenEntry {
   component: ComponentType<any>;
 }
 
-export const screens: readonly ScreenEntry[] = [
-  { name: 'StartScreen', component: StartScreen },
-  { name: 'SplashScreen', component: SplashScreen },
-  { name: 'WelcomeStepsScreen', component: WelcomeStepsScreen },
-  { name: 'LocationActiveScreen', component: LocationActiveScreen },
-  { name: 'HomeScreen', component: HomeScreen },
-  { name: 'LoginScreen', component: LoginScreen },
-  { name: 'RegisterScreen', component: RegisterScreen },
-  { name: 'ForgotPasswordScreen', component: ForgotPasswordScreen },
-  { name: 'MyAccountScreen', component: MyAccountScreen },
-];
+/** The screens the app has, in the order above. */
+export const screens: readonly ScreenEntry[] = (
+  Object.keys(screenComponents) as ScreenName[]
+).flatMap((name) => {
+  const component = screenComponents[name];
+  return component ? [{ name, component }] : [];
+});
 
 /** The first page of the stack. */
 export const initialRouteName: ScreenName = 'SplashScreen';
-
-export function isRegistered(name: string): name is ScreenName {
-  return screens.some((s) => s.name === name);
-}
