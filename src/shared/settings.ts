@@ -44,18 +44,30 @@ function fromEnvironment(): Settings {
   };
 }
 
+/** The URL parser's host name, so "user:pass@" before the real host is not taken for it. */
 function hostOf(url: string): string {
-  const match = /^[a-z]+:\/\/([^/:]+)/i.exec(url);
-  return match ? match[1] : url;
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return url;
+  }
 }
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|::1|10\.0\.2\.2)$/;
+// 10.0.2.2 is the emulator's alias for the computer, but on a real phone an ordinary LAN
+// address, so only development builds may use it (and they accept any address anyway).
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
 /** Credentials travel to these addresses, so a release build only accepts https (loopback aside). */
 export function assertSecureUrl(url: string, isRelease: boolean): void {
   if (!isRelease) return;
-  if (url.startsWith('https://')) return;
-  if (url.startsWith('http://') && LOOPBACK.test(hostOf(url))) return;
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = undefined;
+  }
+  if (parsed?.protocol === 'https:') return;
+  if (parsed?.protocol === 'http:' && LOOPBACK.test(parsed.hostname)) return;
   throw new Error(`Endereço sem https recusado: ${url}`);
 }
 
