@@ -6,6 +6,7 @@ import {
   KEY_TAX_ID,
   KEY_USER_NAME,
 } from '../services/keyStores';
+import { answerSentence } from '../services/NetworkExceptions';
 import type { MyAccountStore } from './MyAccountStore';
 
 export interface AccountFields {
@@ -54,8 +55,5 @@ export function passwordChangeVerdict(
     o.data !== null && typeof o.data === 'object' ? (o.data as Record<string, unknown>) : {};
   if (data.success === 'true') return { ok: true };
   // An answer without a sentence still needs one on the toast.
-  return {
-    ok: false,
-    message: typeof o.message === 'string' ? o.message : 'Ocorreu um erro inesperado',
-  };
+  return { ok: false, message: answerSentence(o.message) };
 }

@@ -65,6 +65,8 @@ describe('catalogue answers', () => {
       'Serviço indisponível',
     ],
     ['no "data" and no "message"', json({ ok: false }), 'Ocorreu um erro inesperado'],
+    ['an empty "message"', json({ data: null, message: '' }), 'Ocorreu um erro inesperado'],
+    ['a blank "message"', json({ data: null, message: ' \n ' }, 503), 'Ocorreu um erro inesperado'],
     [
       'a "nome" that is a number',
       json({ data: { list: [evento, { ...evento, nome: 42 }] } }),

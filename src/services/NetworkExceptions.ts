@@ -6,6 +6,14 @@ export const MESSAGE_TIMEOUT =
 export const MESSAGE_OFFLINE = 'Sem conexão com a internet';
 export const MESSAGE_UNEXPECTED = 'Ocorreu um erro inesperado';
 
+/**
+ * The sentence an answer's "message" gives the user: its own text, or the generic sentence when
+ * it has none to give (absent, not a text, empty or only blanks), so no dialog stays empty.
+ */
+export function answerSentence(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : MESSAGE_UNEXPECTED;
+}
+
 /** Any caught failure to the one Portuguese sentence the user sees. */
 export class NetworkExceptions {
   static getHTTPException(error: unknown): string {
@@ -20,9 +28,7 @@ export class NetworkExceptions {
         if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
           return MESSAGE_UNEXPECTED;
         }
-        const message = (parsed as Record<string, unknown>).message;
-        // An envelope without a text "message" has no sentence of its own to give.
-        return typeof message === 'string' ? message : MESSAGE_UNEXPECTED;
+        return answerSentence((parsed as Record<string, unknown>).message);
       } catch {
         return MESSAGE_UNEXPECTED;
       }

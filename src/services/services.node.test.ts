@@ -508,6 +508,56 @@ describe('answers', () => {
   });
 });
 
+describe('an empty or blank "message"', () => {
+  // Status 400 with "data": null fails every operation that shows the answer's sentence.
+  const operations: [string, string, () => Promise<unknown>][] = [
+    ['logar', '/user/login', () => new LoginApi().logar('a@example.com', 'x')],
+    ['relogar', '/user/login', () => new LoginApi().relogar('a@example.com', 'x')],
+    [
+      'loginFacebook',
+      '/user/loginFacebook',
+      () => new LoginApi().loginFacebook('a@example.com', '1'),
+    ],
+    [
+      'register',
+      '/user/create',
+      () => new RegisterApi().register('1', 'a@example.com', 'A', 's', '1'),
+    ],
+    ['update', '/user/update', () => new RegisterApi().update('1', 'A', '1')],
+    ['getInscricoes', '/inscricao/list', () => new InscricaoApi().getInscricoes()],
+    [
+      'getIngressoCampoPersonalizado',
+      '/inscricao/ingresso/camposPersonalizado',
+      () => new InscricaoApi().getIngressoCampoPersonalizado('C1'),
+    ],
+    [
+      'DevolverIngresso',
+      '/inscricao/ingresso/return',
+      () => new InscricaoApi().DevolverIngresso('C1'),
+    ],
+    [
+      'transferirIngresso',
+      '/inscricao/ingresso/transfer',
+      () => new InscricaoApi().transferirIngresso('C1', 'b@example.com', []),
+    ],
+    [
+      'valideRACampoPersonalizado',
+      '/api/campoPersonalizado/ra',
+      () => new InscricaoApi().valideRACampoPersonalizado(1, '2'),
+    ],
+  ];
+
+  it.each(
+    operations.flatMap(([name, path, call]) =>
+      ['', '  \n\t'].map((message) => [name, message, path, call] as const),
+    ),
+  )('%s with %j gives the generic sentence', async (_name, message, path, call) => {
+    signIn();
+    replies.set(path, json({ data: null, message }, 400));
+    expect(await sentence(call())).toBe('Ocorreu um erro inesperado');
+  });
+});
+
 describe('without a stored sign-in record', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['update', () => new RegisterApi().update('1', 'A', '1')],
