@@ -2,9 +2,12 @@ import CookieManager from '@react-native-cookies/cookies';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
+import { goBack } from '../app/navigation';
 import { getRootScope } from '../app/scope';
 import { renderApp } from '../app/testing';
 import { FUTURE_KEY, PAST_KEY, readIngressos } from '../box/ticketBox';
+import { PedidoModel } from '../models/PedidoModel';
+import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
 import { _getLogar } from './loginFlow';
 import { MyAccountStore } from './MyAccountStore';
 import { setUpAccountTestbed } from './testing/accountTestbed';
@@ -19,43 +22,11 @@ jest.mock('../app/StartScreen', () => {
 
 jest.mock('../platform/appInfo', () => jest.requireActual('../platform/testing/doubles').appInfo);
 
-// A wallet store as the tickets screens will declare it.
-jest.mock('../app/stores', () => {
-  const actual = jest.requireActual('../app/stores');
-  class MockTicketStore {
-    inscricoesFuturas: unknown[] = ['futura'];
-    inscricoesPassadas: unknown[] = ['passada'];
-    pageViewIndex = 1;
-    setPageViewIndex(index: number) {
-      this.pageViewIndex = index;
-    }
-    setInscricoesFuturas(list: unknown[]) {
-      this.inscricoesFuturas = list;
-    }
-    setInscricoesPassadas(list: unknown[]) {
-      this.inscricoesPassadas = list;
-    }
-  }
-  return {
-    ...actual,
-    declaredStores: [...actual.declaredStores, MockTicketStore],
-    ticketListsStoreClass: MockTicketStore,
-    MockTicketStore,
-  };
-});
-
-interface FakeTicketStore {
-  inscricoesFuturas: unknown[];
-  inscricoesPassadas: unknown[];
-  pageViewIndex: number;
-}
-
 const bed = setUpAccountTestbed();
 const ana = DEMO_ACCOUNTS.verified;
 
-function ticketStore(): FakeTicketStore {
-  const { MockTicketStore } = jest.requireMock('../app/stores');
-  return getRootScope().get(MockTicketStore) as FakeTicketStore;
+function ticketStore(): MeusIngressosStore {
+  return getRootScope().get(MeusIngressosStore);
 }
 
 async function openProfile() {
@@ -174,6 +145,8 @@ describe('ProfileScreen sign-in and sign-out', () => {
     bed.keys.preferences.setString('perfilImage', 'https://graph.example/ana.jpg');
     bed.keys.preferences.setInt('countAskRating', 2);
     const store = ticketStore();
+    await act(() => store.setInscricoesFuturas([new PedidoModel({ eventoNome: 'Show' })]));
+    await act(() => store.setInscricoesPassadas([new PedidoModel({ eventoNome: 'Peça' })]));
     (CookieManager.clearAll as jest.Mock).mockClear();
 
     await press('Sair');
@@ -198,7 +171,11 @@ describe('ProfileScreen sign-in and sign-out', () => {
     expect(await _getLogar(ana.email, ana.password)).toBe('logado');
     await openProfile();
     await screen.findByText(`Olá, ${ana.nome}`);
+    await act(() => ticketStore().setPageViewIndex(1));
     await press('Meus ingressos');
+    await screen.findByTestId('wallet');
+    // Closed some other way than its own back arrow, the wallet still returns to its first tab.
+    await act(async () => goBack());
     await waitFor(() => expect(ticketStore().pageViewIndex).toBe(0));
   });
 });

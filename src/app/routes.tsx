@@ -12,6 +12,7 @@ import { WelcomeStepsScreen } from '../discovery/WelcomeStepsScreen';
 import type { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
 import type { Evento } from '../models/Evento';
 import type { PedidoModel } from '../models/PedidoModel';
+import { MeusIngressosScreen } from '../tickets/MeusIngressosScreen';
 import { StartScreen } from './StartScreen';
 
 /** One order's tickets. */
@@ -96,7 +97,7 @@ export const screenComponents: {
   RegisterScreen,
   ForgotPasswordScreen,
   MyAccountScreen,
-  MeusIngressosScreen: null,
+  MeusIngressosScreen,
   IngressoScreen: null,
   TransferirIngressoScreen: null,
   EventoWebViewScreen: null,

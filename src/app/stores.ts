@@ -1,6 +1,7 @@
 import { MyAccountStore } from '../account/MyAccountStore';
 import { HomeStore } from '../discovery/HomeStore';
 import type { TicketListsStore } from '../session/ticketLists';
+import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
 import { TransferirStore } from '../transfer/TransferirStore';
 
 /** A shared store: made by its no-argument constructor at the first lookup. */
@@ -10,7 +11,7 @@ export type StoreClass<T extends object = object> = new () => T;
  * The wallet's store, once the tickets screens bring it (null until then): the sign-out empties
  * its lists through it. It must also be in `declaredStores`.
  */
-export const ticketListsStoreClass: StoreClass<TicketListsStore> | null = null;
+export const ticketListsStoreClass: StoreClass<TicketListsStore> | null = MeusIngressosStore;
 
 /**
  * The stores the root declares, in this order; each is made lazily and lives for the run.
@@ -20,5 +21,5 @@ export const declaredStores: readonly StoreClass[] = [
   TransferirStore,
   MyAccountStore,
   HomeStore,
-  // MeusIngressosStore
+  MeusIngressosStore,
 ];

@@ -23,7 +23,7 @@ import { HomeTabBar } from './parts/HomeTabBar';
 import { HomeTabStrip } from './parts/HomeTabStrip';
 import { ProfileTab } from './parts/ProfileTab';
 import { markHomeMount } from './perfMarks';
-import type { TabStripController } from './tabStrip';
+import type { TabStripController } from '../shared/tabStrip';
 
 export const LOAD_FAILED_TEXT = 'Não foi possível carregar os eventos.';
 

@@ -1,5 +1,5 @@
 import { HomeStore } from './HomeStore';
-import { getTabIndex, TabStripController, type Animator } from './tabStrip';
+import { getTabIndex, TabStripController, type Animator } from '../shared/tabStrip';
 
 const W = 400;
 

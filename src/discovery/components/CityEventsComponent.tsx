@@ -6,7 +6,7 @@ import { useStore } from '../../app/scope';
 import { HomeStore } from '../HomeStore';
 import { isActiveLocation, refreshCityEvents } from '../listActions';
 import { EventsList } from '../parts/EventsList';
-import { RingSpinner } from '../parts/RingSpinner';
+import { RingSpinner } from '../../shared/RingSpinner';
 import type { TabComponentProps } from './PagedTabComponent';
 import { NO_EVENTS, TabEmptyView, useHomeServices, useShareLock } from './shared';
 

@@ -7,7 +7,7 @@ import type { HomeStore } from '../HomeStore';
 import { images } from '../images';
 import { getMoreSearchEvents, refreshSearchEvents, type SearchListState } from '../listActions';
 import { EventsList } from '../parts/EventsList';
-import { RingSpinner } from '../parts/RingSpinner';
+import { RingSpinner } from '../../shared/RingSpinner';
 import { shareWithoutLock, useHomeServices } from './shared';
 
 /** The search results, over the whole body while the search is open. */

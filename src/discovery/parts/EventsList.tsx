@@ -15,10 +15,10 @@ import {
 import type { Evento } from '../../models/Evento';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { openEvento } from '../openEvento';
-import { frameAnimator } from './animator';
+import { frameAnimator } from '../../shared/animator';
 import { cardLength, EventoCard, type CardKind } from './EventoCard';
-import { WebPullToRefresh } from './PullToRefresh';
-import { RingSpinner } from './RingSpinner';
+import { WebPullToRefresh } from '../../shared/PullToRefresh';
+import { RingSpinner } from '../../shared/RingSpinner';
 
 export const RESTORE_MS = 1000;
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { PanResponder, Platform, StyleSheet, View } from 'react-native';
 
-import { brandOrange } from '../../shared/tiquoraColor';
+import { brandOrange } from './tiquoraColor';
 
 export const PULL_DISTANCE = 70;
 

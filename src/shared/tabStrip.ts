@@ -1,4 +1,9 @@
-import type { HomeStore } from './HomeStore';
+/** What the strip changes in the screen's store. */
+export interface TabStripStore {
+  readonly animatingScroll: boolean;
+  setPageViewIndex(index: number): unknown;
+  setAnimateScroll(value: boolean): unknown;
+}
 
 export const PAGE_ANIMATION_MS = 150;
 /** Drag updates of this many pixels or fewer change nothing. */
@@ -16,17 +21,15 @@ export interface Animator {
 }
 
 /** The page of an offset that rests exactly on one, else null (the index then stays as it is). */
-export function getTabIndex(offset: number, width: number): number | null {
+export function getTabIndex(offset: number, width: number, pages = 3): number | null {
   if (offset === 0) return 0;
   const ratio = offset / width;
-  if (ratio === 1) return 1;
-  if (ratio === 2) return 2;
-  return null;
+  return Number.isInteger(ratio) && ratio > 0 && ratio < pages ? ratio : null;
 }
 
 /**
- * The home tab strip's position and its swipe rules. The strip cannot be dragged: swipes over
- * it and taps on the tab bar move it one page at a time.
+ * A tab strip's position and its swipe rules (the home screen's and the wallet's). The strip
+ * cannot be dragged: swipes over it and taps on the tab bar move it one page at a time.
  */
 export class TabStripController {
   offset = 0;
@@ -34,13 +37,14 @@ export class TabStripController {
   private listeners = new Set<(offset: number) => void>();
 
   constructor(
-    private readonly store: HomeStore,
+    private readonly store: TabStripStore,
     private readonly animator: Animator,
     public width: number,
+    private readonly pages = 3,
   ) {}
 
   get maxOffset(): number {
-    return 2 * this.width;
+    return (this.pages - 1) * this.width;
   }
 
   /** Each frame's offset, for the view to follow. */
@@ -82,13 +86,13 @@ export class TabStripController {
   }
 
   private onSwipeEnd(): void {
-    const index = getTabIndex(this.offset, this.width);
+    const index = getTabIndex(this.offset, this.width, this.pages);
     if (index !== null) void this.store.setPageViewIndex(index);
     void this.store.setAnimateScroll(false);
   }
 
   private animateTo(target: number, onEnd?: () => void): void {
-    // The strip scrolls from 0 to 2W: a swipe past either end stops there.
+    // The strip scrolls from 0 to its last page: a swipe past either end stops there.
     const to = Math.min(this.maxOffset, Math.max(0, target));
     this.stop();
     let ended = false;

@@ -1,6 +1,6 @@
 import { Easing } from 'react-native';
 
-import type { Animator } from '../tabStrip';
+import type { Animator } from './tabStrip';
 
 /** The standard "ease" curve of the platform's page animations. */
 export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);

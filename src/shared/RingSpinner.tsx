@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { brandOrange } from '../../shared/tiquoraColor';
+import { brandOrange } from './tiquoraColor';
 
 /** The lists' loading ring: 50 across, a 2-unit line, one turn every 1.2 seconds. */
 export function RingSpinner({ testID, margin = 0 }: { testID?: string; margin?: number }) {

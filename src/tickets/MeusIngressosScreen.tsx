@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { reportError } from '../app/errorReporting';
+import { useStore } from '../app/scope';
+import type { PedidoModel } from '../models/PedidoModel';
+import { InscricaoApi } from '../services/InscricaoApi';
+import { frameAnimator } from '../shared/animator';
+import { SwipeStrip } from '../shared/SwipeStrip';
+import { TabStripController } from '../shared/tabStrip';
+import { NextEventsComponent } from './components/NextEventsComponent';
+import { PastEventsComponent } from './components/PastEventsComponent';
+import { MeusIngressosStore } from './MeusIngressosStore';
+import { APP_BAR_HEIGHT, WalletAppBar } from './parts/WalletAppBar';
+import { TAB_BAR_HEIGHT, WalletTabBar } from './parts/WalletTabBar';
+import { armFirstOrderCard } from './perfMarks';
+import { _getInscricoes, appWalletDeps, type WalletDeps } from './walletLoad';
+
+/**
+ * Places other parts of the app fill on the wallet: a line under the tab bar (e.g. how fresh
+ * the stored copy is) and lines under each order card (e.g. a calendar entry).
+ */
+export interface WalletSlots {
+  underTabBar?: ReactNode;
+  cardFooter?(pedido: PedidoModel): ReactNode;
+}
+
+const walletSlots: WalletSlots = {};
+
+/**
+ * The wallet: upcoming and past orders in two tabs, the stored copy shown at once and replaced
+ * by the service's answer when it comes.
+ */
+export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
+  const deps = appWalletDeps;
+  const store = useStore(MeusIngressosStore);
+  const [api] = useState(() => new InscricaoApi());
+
+  useEffect(() => {
+    armFirstOrderCard();
+    _getInscricoes(store, api, deps).catch(reportError);
+    // Once, when the screen is first set up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="wallet">
+      <WalletAppBar
+        title="Meus ingressos"
+        onBack={() => store.setPageViewIndex(0)}
+        testID="wallet.appBar"
+      />
+      <WalletBody store={store} deps={deps} slots={walletSlots} />
+    </View>
+  );
+});
+
+function WalletBody({
+  store,
+  deps,
+  slots,
+}: {
+  store: MeusIngressosStore;
+  deps: WalletDeps;
+  slots: WalletSlots;
+}) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState(() => ({
+    width: window.width,
+    height: Math.max(0, window.height - APP_BAR_HEIGHT),
+  }));
+  // The strip always starts on the upcoming list.
+  const [controller] = useState(
+    () => new TabStripController(store, frameAnimator(), size.width, 2),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.resize(size.width), [controller, size.width]);
+
+  const { width, height } = size;
+  const pageHeight = Math.max(0, height - TAB_BAR_HEIGHT);
+  return (
+    <View
+      style={styles.body}
+      onLayout={(e) => {
+        const l = e.nativeEvent.layout;
+        if (l.width !== width || l.height !== height) setSize({ width: l.width, height: l.height });
+      }}
+      testID="wallet.body"
+    >
+      <WalletTabBar store={store} width={width} onTap={(i) => controller.tapTab(i)} />
+      {slots.underTabBar}
+      <SwipeStrip
+        controller={controller}
+        width={width}
+        testID="wallet.strip"
+        pages={[
+          <NextEventsComponent
+            key="next"
+            width={width}
+            height={pageHeight}
+            deps={deps}
+            cardFooter={slots.cardFooter}
+          />,
+          <PastEventsComponent
+            key="past"
+            store={store}
+            width={width}
+            height={pageHeight}
+            deps={deps}
+            cardFooter={slots.cardFooter}
+          />,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { reportError } from '../../app/errorReporting';
+import { pushForResult } from '../../app/navigation';
+import { useStore } from '../../app/scope';
+import type { PedidoModel } from '../../models/PedidoModel';
+import { InscricaoApi } from '../../services/InscricaoApi';
+import { MeusIngressosStore } from '../MeusIngressosStore';
+import { takesRoom } from '../pedidoText';
+import { OrdersList, type ListMode } from '../parts/OrdersList';
+import { _setEmailUser } from '../userEmail';
+import { refreshInscricoesFuturas, type WalletDeps } from '../walletLoad';
+import { EMPTY_NEXT_NOTE, EMPTY_NEXT_TITLE, EmptyWallet } from './EmptyWallet';
+
+export interface WalletListProps {
+  width: number;
+  height: number;
+  /** Test seam for the re-login and the dialog; the app's own by default. */
+  deps?: WalletDeps;
+  cardFooter?(pedido: PedidoModel): ReactNode;
+}
+
+/** The upcoming list: shown when it has orders and is not loading, else spinner or empty view. */
+export function nextMode(store: MeusIngressosStore): ListMode {
+  if (store.inscricoesFuturas.length > 0 && !store.loadingInscricoesFuturas) return 'list';
+  if (store.loadingInscricoesFuturas) return 'spinner';
+  return 'empty';
+}
+
+/** "Próximos eventos": the upcoming orders; "Ingressos" opens the ticket screen. */
+export const NextEventsComponent = observer(function NextEventsComponent({
+  width,
+  deps,
+  cardFooter,
+}: WalletListProps) {
+  const store = useStore(MeusIngressosStore);
+  const [email, setEmail] = useState('');
+
+  useEffect(() => {
+    _setEmailUser().then(setEmail).catch(reportError);
+    // The screen's load on entry lowers it again.
+    void store.setLoadingInscricoesFuturas(true);
+  }, [store]);
+
+  const refresh = () => {
+    refreshInscricoesFuturas(store, new InscricaoApi(), deps).catch(reportError);
+  };
+
+  const openTickets = async (pedido: PedidoModel) => {
+    await pushForResult('IngressoScreen', { pedido, email });
+    refresh();
+  };
+
+  const mode = nextMode(store);
+  return (
+    <OrdersList
+      list="next"
+      testID="wallet.next"
+      mode={mode}
+      orders={mode === 'list' ? store.inscricoesFuturas.filter((p) => takesRoom(p, 'next')) : []}
+      width={width}
+      onRefresh={refresh}
+      pullOnShortList
+      onOffset={(y) => void store.setScrollControllerNextEventsScreen(y)}
+      onTickets={(p) => void openTickets(p).catch(reportError)}
+      empty={
+        <EmptyWallet title={EMPTY_NEXT_TITLE} note={EMPTY_NEXT_NOTE} testID="wallet.next.empty" />
+      }
+      background="#FFFFFF"
+      cardFooter={cardFooter}
+    />
+  );
+});

@@ -1,0 +1,51 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+
+import { reportError } from '../../app/errorReporting';
+import { InscricaoApi } from '../../services/InscricaoApi';
+import type { MeusIngressosStore } from '../MeusIngressosStore';
+import { takesRoom } from '../pedidoText';
+import { OrdersList, type ListMode } from '../parts/OrdersList';
+import { refreshInscricoesPassadas } from '../walletLoad';
+import { EMPTY_PAST_TITLE, EmptyWallet } from './EmptyWallet';
+import type { WalletListProps } from './NextEventsComponent';
+
+/** The past list keeps its orders on screen while it reloads; the spinner only when it has none. */
+export function pastMode(store: MeusIngressosStore): ListMode {
+  if (store.inscricoesPassadas.length > 0) return 'list';
+  if (store.loadingInscricoesPassadas) return 'spinner';
+  return 'empty';
+}
+
+/** "Eventos passados": the past orders, for looking back; their tickets do not open. */
+export const PastEventsComponent = observer(function PastEventsComponent({
+  store,
+  width,
+  deps,
+  cardFooter,
+}: WalletListProps & { store: MeusIngressosStore }) {
+  const refresh = () => {
+    refreshInscricoesPassadas(store, new InscricaoApi(), deps).catch(reportError);
+  };
+  const mode = pastMode(store);
+  return (
+    <OrdersList
+      list="past"
+      testID="wallet.past"
+      mode={mode}
+      orders={mode === 'list' ? store.inscricoesPassadas.filter((p) => takesRoom(p, 'past')) : []}
+      width={width}
+      onRefresh={refresh}
+      pullOnShortList={false}
+      onOffset={(y) =>
+        runInAction(() => {
+          store.scrollControllerPastEventsScreen = y;
+        })
+      }
+      onTickets={() => {}}
+      empty={<EmptyWallet title={EMPTY_PAST_TITLE} testID="wallet.past.empty" />}
+      background="transparent"
+      cardFooter={cardFooter}
+    />
+  );
+});

@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PedidoModel } from '../../models/PedidoModel';
+import { openMapSearch } from '../../platform/mapLauncher';
+import { WebPullToRefresh } from '../../shared/PullToRefresh';
+import { RingSpinner } from '../../shared/RingSpinner';
+import { brandOrange } from '../../shared/tiquoraColor';
+import { mapQuery, type WalletList } from '../pedidoText';
+import { markFirstOrderCard } from '../perfMarks';
+import { CARD_LENGTH, PedidoCard } from './PedidoCard';
+
+export const MAP_LOCK_MS = 3000;
+const TOP_PADDING = 8;
+
+/**
+ * A list's map lock: after "Ver mapa", every "Ver mapa" of that list stays disabled for
+ * 3 seconds. The lock dies with the list, and its timer with it.
+ */
+export function useMapLock(): { locked: boolean; onMap(pedido: PedidoModel): void } {
+  const [locked, setLocked] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onMap = useCallback((pedido: PedidoModel) => {
+    setLocked(true);
+    openMapSearch(mapQuery(pedido));
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setLocked(false);
+    }, MAP_LOCK_MS);
+  }, []);
+  return { locked, onMap };
+}
+
+export type ListMode = 'list' | 'spinner' | 'empty';
+
+export interface OrdersListProps {
+  list: WalletList;
+  testID: string;
+  mode: ListMode;
+  /** The orders that take room, in store order. */
+  orders: readonly PedidoModel[];
+  width: number;
+  onRefresh(): void;
+  /** The upcoming list can always be pulled; the past list only when it is longer than its view. */
+  pullOnShortList: boolean;
+  onOffset(offset: number): void;
+  onTickets(pedido: PedidoModel): void;
+  empty: ReactNode;
+  background: string;
+  /** Slot for more lines under a card. */
+  cardFooter?(pedido: PedidoModel): ReactNode;
+}
+
+/**
+ * A virtualised column of order cards (only cards near the screen are mounted), its spinner or
+ * its empty view, wrapped in the pull to refresh.
+ */
+export function OrdersList(props: OrdersListProps) {
+  const { list, testID, mode, width } = props;
+  const { locked, onMap } = useMapLock();
+  const offset = useRef(0);
+  const [tall, setTall] = useState(false);
+  const sizes = useRef({ content: 0, view: 0 });
+  const live = useRef(props);
+  useLayoutEffect(() => {
+    live.current = props;
+  });
+
+  const measure = () => setTall(sizes.current.content > sizes.current.view);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    offset.current = y;
+    live.current.onOffset(y);
+  }, []);
+
+  const renderItem: ListRenderItem<PedidoModel> = useCallback(
+    ({ item, index }) => (
+      <PedidoCard
+        pedido={item}
+        list={list}
+        width={width}
+        mapDisabled={locked}
+        onMap={onMap}
+        onTickets={(p) => live.current.onTickets(p)}
+        testID={`${testID}.card.${index}`}
+        footer={live.current.cardFooter?.(item)}
+        onLayout={index === 0 ? markFirstOrderCard : undefined}
+      />
+    ),
+    [list, width, locked, onMap, testID],
+  );
+
+  const canPull = props.pullOnShortList || tall;
+  const refresh = () => live.current.onRefresh();
+  const refreshControl =
+    Platform.OS === 'web' || !canPull ? undefined : (
+      <RefreshControl refreshing={false} onRefresh={refresh} colors={[brandOrange]} />
+    );
+
+  let body: ReactNode;
+  if (mode === 'list') {
+    body = (
+      <FlatList
+        style={styles.fill}
+        data={props.orders as PedidoModel[]}
+        extraData={locked}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={(_d, index) => ({
+          length: CARD_LENGTH,
+          offset: TOP_PADDING + CARD_LENGTH * index,
+          index,
+        })}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical={props.pullOnShortList}
+        overScrollMode={props.pullOnShortList ? 'always' : 'auto'}
+        contentContainerStyle={styles.content}
+        onContentSizeChange={(_w, h) => {
+          sizes.current.content = h;
+          measure();
+        }}
+        onLayout={(e) => {
+          sizes.current.view = e.nativeEvent.layout.height;
+          measure();
+        }}
+        refreshControl={refreshControl}
+        testID={`${testID}.scroll`}
+      />
+    );
+  } else {
+    const inner =
+      mode === 'spinner' ? (
+        <View style={styles.centre}>
+          <RingSpinner testID={`${testID}.spinner`} />
+        </View>
+      ) : (
+        props.empty
+      );
+    body = (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        refreshControl={props.pullOnShortList ? refreshControl : undefined}
+        alwaysBounceVertical={props.pullOnShortList}
+      >
+        {inner}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <WebPullToRefresh
+      enabled={mode === 'list' ? canPull : props.pullOnShortList}
+      atTop={() => mode !== 'list' || offset.current <= 0}
+      onRefresh={refresh}
+      testID={`${testID}.pull`}
+    >
+      <View style={[styles.fill, { backgroundColor: props.background }]} testID={testID}>
+        {body}
+      </View>
+    </WebPullToRefresh>
+  );
+}
+
+// Lists are replaced whole, so a position names one card.
+const keyOf = (_p: PedidoModel, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: TOP_PADDING, paddingBottom: 16 },
+});

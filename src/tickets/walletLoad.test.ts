@@ -1,0 +1,178 @@
+import { MemoryFiles } from '../box/memoryFiles';
+import { startMemoryBoxStore, stopBoxStore } from '../box/testing';
+import { FUTURE_KEY, PAST_KEY, readIngressos, writeIngressos } from '../box/ticketBox';
+import { PedidoModel } from '../models/PedidoModel';
+import { ServiceFailure, SocketException } from '../services/errors';
+import type { InscricoesResult } from '../services/repositories';
+import { MeusIngressosStore } from './MeusIngressosStore';
+import {
+  _getInscricoes,
+  LOAD_FAILED_TITLE,
+  refreshInscricoesFuturas,
+  refreshInscricoesPassadas,
+  type TicketLists,
+  type WalletDeps,
+} from './walletLoad';
+
+const pedido = (codigo: string) =>
+  new PedidoModel({ codigoRastreamento: codigo, eventoNome: codigo });
+const codes = (list: readonly PedidoModel[]) => list.map((p) => p.codigoRastreamento);
+
+type Answer = InscricoesResult | Error;
+
+/** Answers the list requests in turn; a thrown answer is a failed request. */
+function answering(...answers: Answer[]): TicketLists & { calls: number } {
+  const api = {
+    calls: 0,
+    async getInscricoes() {
+      const answer = answers[api.calls++];
+      if (answer instanceof Error) throw answer;
+      return answer as InscricoesResult;
+    },
+  };
+  return api;
+}
+
+function testDeps() {
+  const dialogs: [string, string][] = [];
+  let relogins = 0;
+  const deps: WalletDeps = {
+    relogin: async () => {
+      relogins += 1;
+    },
+    showDialog: (title, message) => dialogs.push([title, message]),
+  };
+  return { deps, dialogs, relogins: () => relogins };
+}
+
+const fresh: InscricoesResult = [[pedido('P-NEW')], [pedido('F-NEW-1'), pedido('F-NEW-2')]];
+
+let files: MemoryFiles;
+beforeEach(async () => {
+  files = await startMemoryBoxStore();
+  await writeIngressos(FUTURE_KEY, [pedido('F-OLD')]);
+  await writeIngressos(PAST_KEY, [pedido('P-OLD')]);
+});
+afterEach(() => stopBoxStore());
+
+describe('load on entry', () => {
+  it('shows the stored copy while the request runs, then what the answer put in the box', async () => {
+    const store = new MeusIngressosStore();
+    let answer: (r: InscricoesResult) => void = () => {};
+    const api: TicketLists = { getInscricoes: () => new Promise((r) => (answer = r)) };
+    const { deps, dialogs } = testDeps();
+    const done = _getInscricoes(store, api, deps);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(codes(store.inscricoesFuturas)).toEqual(['F-OLD']);
+    expect(codes(store.inscricoesPassadas)).toEqual(['P-OLD']);
+    expect([store.loadingInscricoesFuturas, store.loadingInscricoesPassadas]).toEqual([true, true]);
+    answer(fresh);
+    await done;
+    expect(codes(store.inscricoesFuturas)).toEqual(['F-NEW-1', 'F-NEW-2']);
+    expect(codes(store.inscricoesPassadas)).toEqual(['P-NEW']);
+    expect(codes(readIngressos(FUTURE_KEY))).toEqual(['F-NEW-1', 'F-NEW-2']);
+    expect([store.loadingInscricoesFuturas, store.loadingInscricoesPassadas]).toEqual([
+      false,
+      false,
+    ]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('signs in again once on "relogin" and stores the repeated answer', async () => {
+    const store = new MeusIngressosStore();
+    const { deps, dialogs, relogins } = testDeps();
+    const api = answering('relogin', fresh);
+    await _getInscricoes(store, api, deps);
+    expect([relogins(), api.calls]).toEqual([1, 2]);
+    expect(codes(store.inscricoesPassadas)).toEqual(['P-NEW']);
+    expect(dialogs).toEqual([]);
+  });
+
+  // Every way the answer can fail keeps the box and the lists as they were.
+  it.each<[string, Answer[], string]>([
+    ['no network', [new SocketException('offline')], 'Sem conexão com a internet'],
+    [
+      'an answer without data',
+      [new ServiceFailure('{"data":null,"message":"Serviço indisponível."}')],
+      'Serviço indisponível.',
+    ],
+    ['an answer of another status', [null], 'Ocorreu um erro inesperado'],
+    [
+      'an order of the wrong shape',
+      [new TypeError('"enderecoEvento" is not an object')],
+      'Ocorreu um erro inesperado',
+    ],
+    ['"relogin" twice', ['relogin', 'relogin'], 'Ocorreu um erro inesperado'],
+    ['a failed repeat', ['relogin', new SocketException('offline')], 'Sem conexão com a internet'],
+    [
+      'a pair that is not two lists',
+      [[[pedido('X')]] as unknown as InscricoesResult],
+      'Ocorreu um erro inesperado',
+    ],
+  ])('%s: dialog, nothing written, the stored copy shown', async (_name, answers, sentence) => {
+    const store = new MeusIngressosStore();
+    const { deps, dialogs } = testDeps();
+    const before = files.files.get('memory/listaingressos.box')!.slice();
+    await _getInscricoes(store, answering(...answers), deps);
+    expect(dialogs).toEqual([[LOAD_FAILED_TITLE, sentence]]);
+    expect(files.files.get('memory/listaingressos.box')).toEqual(before);
+    expect(codes(store.inscricoesFuturas)).toEqual(['F-OLD']);
+    expect(codes(store.inscricoesPassadas)).toEqual(['P-OLD']);
+    expect([store.loadingInscricoesFuturas, store.loadingInscricoesPassadas]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('an app killed between the two writes opens on the new upcoming orders', async () => {
+    const store = new MeusIngressosStore();
+    const { deps } = testDeps();
+    const api = answering(fresh);
+    // The first write lands; the second is cut off part way, as by a kill.
+    const append = files.append.bind(files);
+    let appends = 0;
+    files.append = async (path, bytes) => {
+      appends += 1;
+      if (appends === 2) files.failNext = { op: 'append', error: new Error('killed'), partial: 7 };
+      return append(path, bytes);
+    };
+    await _getInscricoes(store, api, deps).catch(() => {});
+    // The next run opens the same file.
+    await startMemoryBoxStore(files);
+    expect(codes(readIngressos(FUTURE_KEY))).toEqual(['F-NEW-1', 'F-NEW-2']);
+    expect(codes(readIngressos(PAST_KEY))).toEqual(['P-OLD']);
+  });
+});
+
+describe('list refreshes', () => {
+  it('write only their own key and list', async () => {
+    const store = new MeusIngressosStore();
+    const { deps } = testDeps();
+    await refreshInscricoesFuturas(store, answering(fresh), deps);
+    expect(codes(store.inscricoesFuturas)).toEqual(['F-NEW-1', 'F-NEW-2']);
+    expect(codes(readIngressos(PAST_KEY))).toEqual(['P-OLD']);
+    expect(store.inscricoesPassadas).toEqual([]);
+
+    await refreshInscricoesPassadas(store, answering(fresh), deps);
+    expect(codes(store.inscricoesPassadas)).toEqual(['P-NEW']);
+    expect([store.loadingInscricoesFuturas, store.loadingInscricoesPassadas]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('keep the stored lists on failure and say why', async () => {
+    const store = new MeusIngressosStore();
+    await store.setInscricoesFuturas([pedido('ON-SCREEN')]);
+    const { deps, dialogs } = testDeps();
+    await refreshInscricoesFuturas(store, answering('relogin', 'relogin'), deps);
+    await refreshInscricoesPassadas(store, answering(new SocketException('x')), deps);
+    expect(codes(store.inscricoesFuturas)).toEqual(['F-OLD']);
+    expect(codes(store.inscricoesPassadas)).toEqual(['P-OLD']);
+    expect(dialogs.map(([t]) => t)).toEqual([LOAD_FAILED_TITLE, LOAD_FAILED_TITLE]);
+    expect([store.loadingInscricoesFuturas, store.loadingInscricoesPassadas]).toEqual([
+      false,
+      false,
+    ]);
+  });
+});
