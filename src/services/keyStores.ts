@@ -25,6 +25,10 @@ export const KEY_PERFIL_IMAGE = 'perfilImage';
 export const KEY_FIRST_EXECUTION = 'first_execution';
 /** Preferences: how many times the store-rating prompt was requested. */
 export const KEY_COUNT_ASK_RATING = 'countAskRating';
+/** Preferences: when the wallet's lists were last received from the back end (ms, integer). */
+export const KEY_WALLET_RECEIVED_AT = 'walletReceivedAt';
+/** Preferences: the phone-calendar event added for each order, JSON {order code: event id}. */
+export const KEY_CALENDAR_EVENTS = 'calendarEvents';
 
 export const CREDENTIAL_KEYS: readonly string[] = [KEY_LOGIN, KEY_EMAIL, KEY_PASSWORD];
 export const PREFERENCE_KEYS: readonly string[] = [
@@ -34,6 +38,8 @@ export const PREFERENCE_KEYS: readonly string[] = [
   KEY_PERFIL_IMAGE,
   KEY_FIRST_EXECUTION,
   KEY_COUNT_ASK_RATING,
+  KEY_WALLET_RECEIVED_AT,
+  KEY_CALENDAR_EVENTS,
 ];
 
 export type StoredValue = string | boolean | number;

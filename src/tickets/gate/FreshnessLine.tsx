@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppState, StyleSheet, Text } from 'react-native';
+
+import { useStore } from '../../app/scope';
+import { brandOrange } from '../../shared/tiquoraColor';
+import { freshnessLine } from './freshness';
+import { WalletFreshnessStore } from './WalletFreshnessStore';
+
+// The age moves on while the wallet stays open: "agora" must become "há 1 min".
+const TICK_MS = 30_000;
+
+/** Draws again on every tick and when the app comes back to the front. */
+function useTick(): void {
+  const [, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setNow(Date.now());
+    });
+    return () => {
+      clearInterval(timer);
+      subscription.remove();
+    };
+  }, []);
+}
+
+/** One line under the wallet's tab bar: how old the lists are, or that the stored copy shows. */
+export const FreshnessLine = observer(function FreshnessLine() {
+  const freshness = useStore(WalletFreshnessStore);
+  useTick();
+  const line = freshnessLine(
+    { receivedAt: freshness.receivedAt, failed: freshness.failed },
+    Date.now(),
+  );
+  if (!line) return null;
+  return (
+    <Text
+      testID={line.offline ? 'meusIngressos.freshness.offline' : 'meusIngressos.freshness'}
+      accessibilityLiveRegion="polite"
+      style={[styles.line, line.offline ? styles.offline : null]}
+    >
+      {line.text}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    fontSize: 13,
+    color: '#616161',
+    textAlign: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  offline: { color: brandOrange, fontWeight: '500' },
+});
