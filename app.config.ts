@@ -19,6 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'br.com.tiquora.app',
     versionCode: 1,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'INTERNET'],
+    // The gate raises only the app's own window, so the phone's settings stay out of reach.
+    blockedPermissions: ['android.permission.WRITE_SETTINGS'],
   },
   ios: { bundleIdentifier: 'br.com.tiquora.app', supportsTablet: false },
   web: {
@@ -50,6 +52,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         locationWhenInUsePermission:
           'O Tiquora usa sua localização para mostrar eventos da sua cidade.',
+      },
+    ],
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'O Tiquora adiciona à sua agenda os eventos dos seus ingressos.',
       },
     ],
   ],
