@@ -31,3 +31,10 @@ export class SocketException extends AppException {}
 
 /** The answer text could not be parsed. */
 export class FormatException extends AppException {}
+
+/** The answer was bigger than any the app reads; it was not read to its end. */
+export class AnswerTooLargeException extends AppException {
+  constructor(readonly maxBytes: number) {
+    super(`Answer over ${maxBytes} bytes`);
+  }
+}

@@ -2,8 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { overrideSettings } from '../../shared/settings';
-import { SocketException, TimeoutException } from '../errors';
-import { send, timeLimits } from './HttpClient';
+import { AnswerTooLargeException, SocketException, TimeoutException } from '../errors';
+import { NetworkExceptions } from '../NetworkExceptions';
+import { answerLimits, send, timeLimits } from './HttpClient';
 
 type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
 
@@ -27,8 +28,10 @@ afterAll(() => {
   server.closeAllConnections();
   return new Promise<void>((r) => server.close(() => r()));
 });
+const MAX_BYTES = answerLimits.maxBytes;
 afterEach(() => {
   timeLimits.scale = 1;
+  answerLimits.maxBytes = MAX_BYTES;
 });
 
 function answer(status: number, headers: Record<string, string>, body: Buffer | string): Handler {
@@ -136,5 +139,100 @@ describe('HttpClient', () => {
     } finally {
       overrideSettings({ siteUrl: origin });
     }
+  });
+});
+
+describe('HttpClient answer size', () => {
+  const generic = (error: unknown) => NetworkExceptions.getHTTPException(error);
+
+  it('reads at most 16 MB of an endless answer, then drops it with the generic sentence', async () => {
+    expect(answerLimits.maxBytes).toBe(16 * 1024 * 1024);
+    let sent = 0;
+    let closed!: Promise<void>;
+    handler = (_req, _b, res) => {
+      closed = new Promise((r) => res.on('close', r));
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = Buffer.alloc(256 * 1024, 0x20);
+      const pump = () => {
+        while (!res.destroyed && sent < 200 * 1024 * 1024) {
+          sent += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+      };
+      pump();
+    };
+    const error = await send({ method: 'GET', path: '/x' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AnswerTooLargeException);
+    expect(generic(error)).toBe('Ocorreu um erro inesperado');
+    await closed;
+    // The client hung up near the limit: nowhere near the whole stream was sent.
+    expect(sent).toBeLessThan(48 * 1024 * 1024);
+  });
+
+  it('refuses an answer whose declared length is over the limit before reading it', async () => {
+    timeLimits.scale = 0.05; // a body never sent would end in a time-out after 1 s
+    handler = (_req, _b, res) => {
+      res.writeHead(200, { 'Content-Length': String(50 * 1024 * 1024) });
+      res.write('{"data":');
+    };
+    await expect(send({ method: 'GET', path: '/x' })).rejects.toBeInstanceOf(
+      AnswerTooLargeException,
+    );
+  });
+
+  it.each<[string, number, boolean]>([
+    ['declared length at the limit', 1000, false],
+    ['declared length one over', 1001, false],
+    ['pieces without a length at the limit', 1000, true],
+    ['pieces without a length one over', 1001, true],
+  ])('%s', async (_label, size, chunked) => {
+    answerLimits.maxBytes = 1000;
+    handler = (_req, _b, res) => {
+      const body = Buffer.alloc(size, 0x61);
+      if (!chunked) return void res.end(body);
+      res.write(body.subarray(0, 600));
+      setTimeout(() => res.end(body.subarray(600)), 10);
+    };
+    const result = send({ method: 'GET', path: '/x' });
+    if (size <= 1000) await expect(result).resolves.toMatchObject({ text: 'a'.repeat(size) });
+    else await expect(result).rejects.toBeInstanceOf(AnswerTooLargeException);
+  });
+
+  describe('with a fetch whose answers have no stream reader', () => {
+    const realFetch = global.fetch;
+    afterEach(() => {
+      global.fetch = realFetch;
+    });
+
+    function answerWithoutStream(size: number, declared: number | null) {
+      const arrayBuffer = jest.fn(async () => new ArrayBuffer(size));
+      const headers = new Headers(declared === null ? {} : { 'content-length': String(declared) });
+      global.fetch = jest.fn(async () => ({
+        status: 200,
+        headers,
+        body: null,
+        arrayBuffer,
+      })) as never;
+      return arrayBuffer;
+    }
+
+    it('stops at the declared length without reading the body', async () => {
+      const arrayBuffer = answerWithoutStream(0, 50 * 1024 * 1024);
+      await expect(send({ method: 'GET', path: '/x' })).rejects.toBeInstanceOf(
+        AnswerTooLargeException,
+      );
+      expect(arrayBuffer).not.toHaveBeenCalled();
+    });
+
+    it.each<[number, boolean]>([
+      [1000, true],
+      [1001, false],
+    ])('checks the read size when none is declared: %i bytes accepted=%p', async (size, ok) => {
+      answerLimits.maxBytes = 1000;
+      answerWithoutStream(size, null);
+      const result = send({ method: 'GET', path: '/x' });
+      if (ok) await expect(result).resolves.toMatchObject({ status: 200 });
+      else await expect(result).rejects.toBeInstanceOf(AnswerTooLargeException);
+    });
   });
 });

@@ -1,6 +1,11 @@
 import { debugLog } from '../../platform/debugLog';
 import { settings } from '../../shared/settings';
-import { FormatException, SocketException, TimeoutException } from '../errors';
+import {
+  AnswerTooLargeException,
+  FormatException,
+  SocketException,
+  TimeoutException,
+} from '../errors';
 import { decodeBody } from './charset';
 
 export type Base = 'api' | 'site';
@@ -35,6 +40,54 @@ export const DEFAULT_TIMEOUT_MS = 20_000;
 /** Tests shorten every time limit by this factor instead of waiting 20 s. */
 export const timeLimits = { scale: 1 };
 
+/**
+ * The most of an answer the app reads. No catalogue page or orders list comes near it; a bigger
+ * answer would only cost the phone its memory, so reading stops there (tests may lower it).
+ */
+export const answerLimits = { maxBytes: 16 * 1024 * 1024 };
+
+function tooLarge(maxBytes: number): AnswerTooLargeException {
+  debugLog.log('Answer over the size limit');
+  return new AnswerTooLargeException(maxBytes);
+}
+
+/** The answer's bytes, read as a stream that stops once more than `maxBytes` have come. */
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  const body = response.body;
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    body?.cancel().catch(() => undefined);
+    throw tooLarge(maxBytes);
+  }
+  if (!body || typeof body.getReader !== 'function') {
+    // No stream to read from: only the declared length could stop it early.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > maxBytes) throw tooLarge(maxBytes);
+    return bytes;
+  }
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge(maxBytes);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 function encodeComponent(value: string | number | boolean): string {
   return encodeURIComponent(String(value));
 }
@@ -63,7 +116,8 @@ function logLine(request: HttpRequest, url: string): string {
 
 /**
  * Sends one request on its own: no cookies, no cache, nothing kept between calls. Resolves
- * with any HTTP status; how success is recognised is each operation's business.
+ * with any HTTP status; how success is recognised is each operation's business. An answer over
+ * `answerLimits.maxBytes` fails with AnswerTooLargeException.
  */
 export async function send(request: HttpRequest): Promise<HttpAnswer> {
   const url = buildUrl(request);
@@ -99,10 +153,14 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       cache: 'no-store',
       signal: controller.signal,
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readBody(response, answerLimits.maxBytes);
     const contentType = response.headers.get('content-type');
     return { status: response.status, text: decodeBody(bytes, contentType), contentType };
   } catch (error) {
+    if (error instanceof AnswerTooLargeException) {
+      controller.abort();
+      throw error;
+    }
     // Expo's fetch reports an abort as a plain Error, so our own flag decides "timed out".
     if (timedOut || controller.signal.aborted) throw new TimeoutException(url.split('?')[0]);
     throw new SocketException(error instanceof Error ? error.message : String(error));
