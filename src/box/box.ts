@@ -34,6 +34,21 @@ export function boxPaths(files: BoxFiles, directory: string, name: string): BoxP
   };
 }
 
+/** Suffix of a box file moved aside because this version could not read it. */
+export const UNREADABLE_SUFFIX = '.unreadable-';
+
+/**
+ * Where an unreadable box file is kept: beside it, named for why and when (UTC), e.g.
+ * "listaingressos.box.unreadable-20261220T071500Z".
+ */
+export function unreadablePath(paths: BoxPaths, when: Date): string {
+  const stamp = when
+    .toISOString()
+    .replace(/\.\d{3}/, '')
+    .replace(/[-:]/g, '');
+  return paths.file + UNREADABLE_SUFFIX + stamp;
+}
+
 /** Paths beside a box file given directly (the support tool). */
 export function pathsForFile(file: string): BoxPaths {
   const stem = file.endsWith(BOX_EXTENSION) ? file.slice(0, -BOX_EXTENSION.length) : file;

@@ -3,8 +3,16 @@
  * reachable by name for the whole run.
  */
 import { AdapterRegistry, type TypeAdapter } from './adapters';
-import { Box, boxPaths } from './box';
+import { BoxFormatError } from './binary';
+import { Box, boxPaths, unreadablePath } from './box';
 import type { BoxFiles } from './files';
+
+/** A box file that could not be read and was moved aside before the box opened empty. */
+export interface SetAsideFile {
+  /** Where the old file now is, beside the new one. */
+  path: string;
+  error: BoxFormatError;
+}
 
 export class BoxStore {
   readonly registry = new AdapterRegistry();
@@ -61,6 +69,39 @@ export class BoxStore {
       .finally(() => this.opening.delete(id));
     this.opening.set(id, p);
     return p;
+  }
+
+  /**
+   * Opens the box like openBox. When an intact frame of its file holds something this version
+   * cannot read, the file is moved aside under a name saying when and why (never deleted), and
+   * the box opens empty. Gives the file moved aside, or null when the box opened as it was.
+   */
+  async openBoxSettingAsideUnreadable(
+    name: string,
+    now: () => Date = () => new Date(),
+  ): Promise<SetAsideFile | null> {
+    try {
+      await this.openBox(name);
+      return null;
+    } catch (error) {
+      const loc = this.location;
+      if (!(error instanceof BoxFormatError) || !loc || this.isBoxOpen(name)) throw error;
+      const paths = boxPaths(loc.files, loc.directory, name);
+      const release = await loc.files.lock(paths.lock);
+      let aside: string;
+      try {
+        const when = now();
+        aside = unreadablePath(paths, when);
+        // Two in the same second keep both files.
+        for (let n = 2; await loc.files.exists(aside); n++)
+          aside = `${unreadablePath(paths, when)}-${n}`;
+        await loc.files.move(paths.file, aside);
+      } finally {
+        await release();
+      }
+      await this.openBox(name);
+      return { path: aside, error };
+    }
   }
 
   async closeBox(name: string): Promise<void> {

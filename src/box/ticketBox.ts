@@ -3,7 +3,7 @@
  * upcoming and past events.
  */
 import { PedidoModel } from '../models/PedidoModel';
-import { boxStore } from './boxStore';
+import { boxStore, type SetAsideFile } from './boxStore';
 
 export const TICKET_BOX_NAME = 'ListaIngressos';
 export const FUTURE_KEY = 'ingressosFuturo';
@@ -11,10 +11,14 @@ export const PAST_KEY = 'ingressosPassado';
 
 export type TicketListKey = typeof FUTURE_KEY | typeof PAST_KEY;
 
-/** Takes the box when already open (a restart of the app's logic), otherwise opens it. */
-export async function openTicketBox(): Promise<void> {
-  if (boxStore.isBoxOpen(TICKET_BOX_NAME)) return;
-  await boxStore.openBox(TICKET_BOX_NAME);
+/**
+ * Takes the box when already open (a restart of the app's logic), otherwise opens it. A file
+ * this version cannot read is moved aside and the box starts empty: the tickets are safe on the
+ * back end and the wallet's next load writes them again. Gives the file moved aside, if any.
+ */
+export async function openTicketBox(): Promise<SetAsideFile | null> {
+  if (boxStore.isBoxOpen(TICKET_BOX_NAME)) return null;
+  return boxStore.openBoxSettingAsideUnreadable(TICKET_BOX_NAME);
 }
 
 /** The stored orders under the key; a missing key reads as an empty list. */
