@@ -12,6 +12,7 @@ import { WelcomeStepsScreen } from '../discovery/WelcomeStepsScreen';
 import type { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
 import type { Evento } from '../models/Evento';
 import type { PedidoModel } from '../models/PedidoModel';
+import { IngressoScreen } from '../tickets/IngressoScreen';
 import { MeusIngressosScreen } from '../tickets/MeusIngressosScreen';
 import { StartScreen } from './StartScreen';
 
@@ -98,7 +99,7 @@ export const screenComponents: {
   ForgotPasswordScreen,
   MyAccountScreen,
   MeusIngressosScreen,
-  IngressoScreen: null,
+  IngressoScreen,
   TransferirIngressoScreen: null,
   EventoWebViewScreen: null,
   PaymentStatusScreen: null,

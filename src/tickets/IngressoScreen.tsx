@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { reportError } from '../app/errorReporting';
+import { useScreenResult } from '../app/navigation';
+import type { ScreenProps } from '../app/routes';
+import { useStore } from '../app/scope';
+import { InscricaoApi } from '../services/InscricaoApi';
+import { DialogWidget } from '../shared/DialogWidget';
+import { brandOrange } from '../shared/tiquoraColor';
+import { TransferirStore } from '../transfer/TransferirStore';
+import {
+  ConfirmDialog,
+  GIVE_BACK_TEXT,
+  GIVE_BACK_TITLE,
+  TRANSFER_TEXT,
+  TRANSFER_TITLE,
+} from './parts/ConfirmDialog';
+import { TicketStub } from './parts/TicketStub';
+import { WalletAppBar } from './parts/WalletAppBar';
+import { markAllQrCodes, markTicketScreenMount } from './perfMarks';
+import {
+  _getDialogWarningDate,
+  appRestartWallet,
+  appTransferOpener,
+  giveBack,
+  OUT_OF_TIME_MESSAGE,
+  OUT_OF_TIME_TITLE,
+  startTransfer,
+} from './ticketActions';
+import { _verifyDate, ticketState } from './ticketRules';
+
+type Asking = { kind: 'transfer' | 'giveBack'; index: number } | null;
+
+/** The tickets of one order, one stub per participant on the brand orange. */
+export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
+  const { pedido, email } = route.params;
+  // Tells the upcoming list when this screen is gone, so it refreshes.
+  useScreenResult();
+  const { width, height } = useWindowDimensions();
+  const transferStore = useStore(TransferirStore);
+  const [api] = useState(() => new InscricaoApi());
+  const [asking, setAsking] = useState<Asking>(null);
+  const busy = useRef(false);
+  const participantes = pedido.participantes ?? [];
+  const qrCount = participantes.filter((p) => ticketState(p, email) !== 'givenAway').length;
+  const onQrDrawn = useQrCounter(qrCount);
+
+  useEffect(() => markTicketScreenMount(), []);
+
+  const _getTransferButton = (index: number) => {
+    if (!_verifyDate(pedido)) {
+      void _getDialogWarningDate(OUT_OF_TIME_TITLE, OUT_OF_TIME_MESSAGE);
+      return;
+    }
+    setAsking({ kind: 'transfer', index });
+  };
+
+  // One request at a time per question: a second "SIM" while the first runs does nothing.
+  const once = (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    work()
+      .catch(reportError)
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const onYes = () => {
+    if (!asking) return;
+    const { index } = asking;
+    if (asking.kind === 'transfer') {
+      once(async () => {
+        const went = await startTransfer(pedido, index, {
+          api,
+          transferStore,
+          openTransfer: appTransferOpener,
+          showFailure: (title, message) => void new DialogWidget().getDialog(title, message),
+        });
+        if (went) setAsking(null);
+      });
+    } else {
+      Keyboard.dismiss();
+      const codigo = participantes[index]?.codigoIngresso ?? '';
+      once(async () => {
+        await giveBack(codigo, {
+          api,
+          closeDialog: () => setAsking(null),
+          restartWallet: appRestartWallet,
+          showWarning: (title, message) => void _getDialogWarningDate(title, message),
+        });
+      });
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="ticket">
+      <WalletAppBar title={`Pedido: ${pedido.codigoRastreamento ?? ''}`} testID="ticket.appBar" />
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        {participantes.map((participante, index) => (
+          <TicketStub
+            key={`${index}-${participante.codigoIngresso}`}
+            pedido={pedido}
+            participante={participante}
+            state={ticketState(participante, email)}
+            metrics={{ width, height }}
+            testID={`ticket.${index}`}
+            onTransfer={() => _getTransferButton(index)}
+            onGiveBack={() => setAsking({ kind: 'giveBack', index })}
+            onQrDrawn={onQrDrawn}
+          />
+        ))}
+      </ScrollView>
+      {asking ? (
+        <ConfirmDialog
+          title={asking.kind === 'transfer' ? TRANSFER_TITLE : GIVE_BACK_TITLE}
+          text={asking.kind === 'transfer' ? TRANSFER_TEXT : GIVE_BACK_TEXT}
+          onNo={() => setAsking(null)}
+          onYes={onYes}
+          testID={asking.kind === 'transfer' ? 'ticket.transferDialog' : 'ticket.giveBackDialog'}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Marks the moment every QR code of the screen has been laid out once. */
+function useQrCounter(expected: number): () => void {
+  const drawn = useRef(0);
+  return () => {
+    drawn.current += 1;
+    if (drawn.current === expected) markAllQrCodes();
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brandOrange },
+  list: { flex: 1 },
+  content: { paddingVertical: 6 },
+});
