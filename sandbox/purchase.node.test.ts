@@ -84,6 +84,18 @@ describe('event purchase pages', () => {
     }
   });
 
+  it('card with bank authentication: a "tds=true" page that moves on to the "tds=false" end', async () => {
+    const e = await firstUpcoming();
+    const { cookie } = await signedInPage(e.urlAmigavel);
+    const location = (await buy(e.urlAmigavel, cookie, 'tds')).headers.get('location')!;
+    expect(location).toMatch(/^\/autenticacao-banco\/\?tds=true&pedido=\d+$/);
+    const html = await (await fetch(`${sandbox.url}${location}`, { headers: { cookie } })).text();
+    const id = location.split('pedido=')[1];
+    expect(html).toContain(`/inscricao-finalizada/?tds=false&status=sucesso&codInscricao=${id}`);
+    // Another buyer's session (or none) does not see the step.
+    expect((await fetch(`${sandbox.url}${location}`)).status).toBe(404);
+  });
+
   it('refuses a purchase without a site session', async () => {
     const e = await firstUpcoming();
     const res = await buy(e.urlAmigavel, 'tiquora_site=forjado', 'aprovado');

@@ -11,6 +11,7 @@ const PAYMENTS = {
   analise: { label: 'Cartão (em análise)', status: 'pendente' },
   recusado: { label: 'Cartão (recusado)', status: 'recusado' },
   pix: { label: 'Pix', status: 'pix' },
+  tds: { label: 'Cartão com autenticação do banco', status: 'sucesso' },
 } as const;
 type Payment = keyof typeof PAYMENTS;
 
@@ -33,6 +34,9 @@ function cookieValue(request: FastifyRequest, name: string): string | undefined 
   }
   return undefined;
 }
+
+const TDS_PATH = '/autenticacao-banco/';
+const TDS_WAIT_MS = 1500;
 
 /** A fixed, well-formed-looking "copia e cola" payload for an order. */
 export function pixCode(orderId: number): string {
@@ -137,6 +141,10 @@ export function registerPurchase(
     if (status !== 'recusado') {
       orderId = createOrder(ctx, conta, evento, status === 'sucesso' ? quantidade : 0);
     }
+    if (pagamento === 'tds') {
+      // The bank's authentication step comes first; it moves on by itself.
+      return reply.redirect(`${TDS_PATH}?tds=true&pedido=${orderId}`, 303);
+    }
     const path = status === 'pix' ? '/inscricao-finalizada/pix/' : '/inscricao-finalizada/';
     // The order code goes last: the app reads everything after "codInscricao=".
     return reply.redirect(`${path}?status=${status}&codInscricao=${orderId}`, 303);
@@ -156,6 +164,24 @@ export function registerPurchase(
       reply,
       'Pague com Pix',
       `<p>Pedido <strong>${id}</strong>. Copie o código:</p><p><span class='pix-key'>${pixCode(id)}</span></p>`,
+    );
+  });
+
+  app.get(TDS_PATH, async (request, reply) => {
+    const conta = siteAccount(request, reply);
+    const pedido = text(request.query, 'pedido') ?? '';
+    const id = /^\d{1,9}$/.test(pedido) ? Number(pedido) : 0;
+    const owned =
+      conta !== undefined &&
+      ctx.db.prepare('SELECT 1 FROM pedido WHERE id = ? AND conta_id = ?').get(id, conta.id);
+    if (!owned) return page(reply, 'Pedido não encontrado', '<p>Pedido não encontrado.</p>', 404);
+    // "tds=false" before the order code: the app reads the code up to the end of the address.
+    const next = `/inscricao-finalizada/?tds=false&status=sucesso&codInscricao=${id}`;
+    return page(
+      reply,
+      'Autenticação do banco',
+      `<p id="autenticando">Confirmando o pagamento com o seu banco…</p>
+<script>setTimeout(function () { location.replace(${JSON.stringify(next)}); }, ${TDS_WAIT_MS});</script>`,
     );
   });
 

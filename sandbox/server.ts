@@ -10,6 +10,7 @@ import { registerCatalogue } from './catalogue';
 import { API_PREFIX, envelope, type SandboxConfig, type SandboxContext } from './context';
 import { openDb } from './db';
 import { FaultBoard, installFaults } from './faults';
+import { registerHelp } from './help';
 import { seed } from './seed';
 import { registerPurchase } from './purchase';
 import { registerSite } from './site';
@@ -128,6 +129,7 @@ export function buildSandbox(opts: SandboxOptions = {}): {
   registerTickets(app, ctx);
   registerSite(app, ctx, hasWebBuild);
   registerPurchase(app, ctx, hasWebBuild);
+  registerHelp(app, ctx);
 
   if (hasWebBuild) {
     app.register(fastifyStatic, {

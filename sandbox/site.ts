@@ -9,10 +9,13 @@ export function page(reply: FastifyReply, title: string, body: string, status = 
   return reply.code(status).type('text/html; charset=utf-8').send(`<!DOCTYPE html>
 <html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Tiquora</title>
-<style>body{font-family:sans-serif;max-width:40rem;margin:0 auto;padding:1.5rem;color:#333}
-h1{color:#ff5f1c;font-size:1.5rem}label{display:block;margin:.75rem 0 .25rem}
-input{width:100%;padding:.5rem;box-sizing:border-box}button{margin-top:1rem;padding:.6rem 1.2rem;
-background:#ff5f1c;color:#fff;border:0;border-radius:4px}</style></head>
+<style>*{box-sizing:border-box}body{font-family:sans-serif;max-width:40rem;margin:0 auto;padding:1rem;color:#333;
+overflow-wrap:anywhere}h1{color:#ff5f1c;font-size:1.5rem}label{display:block;margin:.75rem 0 .25rem}
+input:not([type=radio]):not([type=checkbox]),select,textarea{width:100%;padding:.5rem;font-size:1rem}
+fieldset{border:1px solid #ddd;border-radius:4px;margin:1rem 0;padding:.5rem .75rem}
+fieldset label{display:flex;gap:.5rem;align-items:center;min-height:2.5rem;margin:0}
+button{margin-top:1rem;padding:.75rem 1.2rem;width:100%;font-size:1rem;
+background:#ff5f1c;color:#fff;border:0;border-radius:4px}a{color:#d94a0f}.erro{color:#c62828}</style></head>
 <body><h1>${escapeHtml(title)}</h1>${body}</body></html>`);
 }
 

@@ -468,3 +468,68 @@ const outside = ([sdf], cv) => [(x, y) => -sdf(x, y), [0, 0, cv.w, cv.h]];
   erase(cv, outside(circle(70, 70, 70), cv));
   save('no_profile.png', cv);
 }
+
+// --- the payment result pictures (shown 80 wide) and the Pix screen's mark (180 wide)
+const GREEN = hex('#2E9E5B');
+const RED = hex('#E53935');
+const PIX_TEAL = hex('#32BCAD');
+{
+  // Approved: a white tick on a green disc.
+  const cv = canvas(160, 160);
+  draw(cv, GREEN, circle(80, 80, 78));
+  draw(cv, WHITE, line(44, 82, 70, 108, 14));
+  draw(cv, WHITE, line(70, 108, 118, 56, 14));
+  save('sucess.png', cv);
+}
+{
+  // Under review: a card with a clock over its corner.
+  const cv = canvas(160, 160);
+  draw(cv, ORANGE, rrect(8, 34, 132, 114, 12));
+  draw(cv, ORANGE_DARK, rrect(8, 52, 132, 68, 0));
+  draw(cv, WHITE, rrect(22, 86, 70, 96, 4));
+  draw(cv, WHITE, circle(116, 112, 40));
+  draw(cv, INK, ring(116, 112, 32, 7));
+  draw(cv, INK, line(116, 112, 116, 92, 7));
+  draw(cv, INK, line(116, 112, 130, 120, 7));
+  save('online-payment.png', cv);
+}
+{
+  // Refused: a white cross on a red disc.
+  const cv = canvas(160, 160);
+  draw(cv, RED, circle(80, 80, 78));
+  draw(cv, WHITE, line(52, 52, 108, 108, 15));
+  draw(cv, WHITE, line(108, 52, 52, 108, 15));
+  save('recuse.png', cv);
+}
+{
+  // The Pix mark: a teal diamond of four rounded strokes, then the letters "pix" in strokes.
+  const cv = canvas(360, 140);
+  const cx = 70;
+  const cy = 70;
+  const r = 56;
+  const w = 16;
+  const tips = [
+    [cx, cy - r],
+    [cx + r, cy],
+    [cx, cy + r],
+    [cx - r, cy],
+  ];
+  for (let i = 0; i < 4; i++) {
+    const [ax, ay] = tips[i];
+    const [bx, by] = tips[(i + 1) % 4];
+    draw(cv, PIX_TEAL, line(ax, ay, bx, by, w));
+  }
+  draw(cv, PIX_TEAL, circle(cx, cy, 14));
+  const base = 98;
+  const h = 56;
+  // p
+  draw(cv, PIX_TEAL, ring(178, base - h / 2, h / 2 - 7, 14));
+  draw(cv, PIX_TEAL, line(157, base - h + 7, 157, base + 36, 14));
+  // i
+  draw(cv, PIX_TEAL, line(236, base - h + 7, 236, base - 7, 14));
+  draw(cv, PIX_TEAL, circle(236, base - h - 20, 9));
+  // x
+  draw(cv, PIX_TEAL, line(270, base - h + 7, 318, base - 7, 14));
+  draw(cv, PIX_TEAL, line(318, base - h + 7, 270, base - 7, 14));
+  save('pix.png', cv);
+}

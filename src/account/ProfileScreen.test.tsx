@@ -79,10 +79,17 @@ describe('ProfileScreen signed out', () => {
     expect(shownEntries()).toEqual(['Termos de Uso', 'Ajuda', 'Fale Conosco']);
   });
 
-  it('leaves the entries of pages the app does not have yet harmless', async () => {
+  it.each([
+    ['Termos de Uso', 'Termos e condições de uso', 'terms'],
+    ['Ajuda', 'Ajuda', 'help'],
+    ['Fale Conosco', 'Fale conosco', 'contact'],
+  ])('"%s" opens the page "%s"; back returns to the tab', async (label, title, id) => {
     await openProfile();
-    for (const label of ['Termos de Uso', 'Ajuda', 'Fale Conosco']) await press(label);
-    expect(screen.getByText('Olá, Visitante')).toBeTruthy();
+    await press(label);
+    expect(await screen.findByTestId(id)).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(`${id}.appBar.back`)));
+    expect(await screen.findByText('Olá, Visitante')).toBeTruthy();
   });
 });
 

@@ -110,10 +110,15 @@ describe('RegisterScreen inputs', () => {
     expect(cadastrar()).toBeDisabled();
   });
 
-  it('leaves the terms link harmless while the terms page is not in the app', async () => {
+  it('opens the terms of use from the terms link, and back returns to the form', async () => {
     await openRegister();
-    await act(async () => fireEvent.press(screen.getByTestId('register.termsLink')));
-    expect(screen.getByText('Cadastre-se')).toBeTruthy();
+    // The link's promise ends only when the terms page closes: not awaited here.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('register.termsLink'));
+    });
+    expect(await screen.findByText('Termos e condições de uso')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('terms.appBar.back')));
+    expect(await screen.findByText('Cadastre-se')).toBeTruthy();
   });
 });
 

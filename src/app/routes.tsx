@@ -14,6 +14,11 @@ import type { Evento } from '../models/Evento';
 import type { PedidoModel } from '../models/PedidoModel';
 import { IngressoScreen } from '../tickets/IngressoScreen';
 import { MeusIngressosScreen } from '../tickets/MeusIngressosScreen';
+import { ContactUsWebViewScreen } from '../web/ContactUsWebViewScreen';
+import { HelpWebViewScreen } from '../web/HelpWebViewScreen';
+import { PaymentStatusScreen } from '../web/PaymentStatusScreen';
+import { PixPaymentScreen } from '../web/PixPaymentScreen';
+import { TermsOfUseWebViewScreen } from '../web/TermsOfUseWebViewScreen';
 import { StartScreen } from './StartScreen';
 
 /** One order's tickets. */
@@ -102,11 +107,11 @@ export const screenComponents: {
   IngressoScreen,
   TransferirIngressoScreen: null,
   EventoWebViewScreen: null,
-  PaymentStatusScreen: null,
-  PixPaymentScreen: null,
-  TermsOfUseWebViewScreen: null,
-  HelpWebViewScreen: null,
-  ContactUsWebViewScreen: null,
+  PaymentStatusScreen,
+  PixPaymentScreen,
+  TermsOfUseWebViewScreen,
+  HelpWebViewScreen,
+  ContactUsWebViewScreen,
   RateAppScreen: null,
 };
 

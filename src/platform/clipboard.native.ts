@@ -1,0 +1,9 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ClipboardModule } from './clipboard.types';
+
+export async function copyText(text: string): Promise<void> {
+  await Clipboard.setStringAsync(text);
+}
+
+export const clipboardModule = { copyText } satisfies ClipboardModule;

@@ -1,0 +1,180 @@
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import {
+  CHANNEL_NAME,
+  type PlatformWebViewProps,
+  type WebViewController,
+  type WebViewModule,
+} from './webView.types';
+import { handOverWithHeaders } from './webHandOver';
+
+export type { NavigationRequest, PlatformWebViewProps, WebViewController } from './webView.types';
+
+// No popups (scripts cannot open windows), no navigation of the app's own page.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+// Browsers without the Navigation API leave `navigation` out.
+type FrameWindow = Omit<Window, 'navigation'> & {
+  navigation?: { canGoBack?: boolean };
+  [CHANNEL_NAME]?: { postMessage(message: unknown): void };
+  Function: FunctionConstructor;
+  location: Location;
+  history: History;
+  document: Document;
+};
+
+/**
+ * The web preview's web view: a frame on the app's own origin, so the app can watch its
+ * addresses, links and forms the way the phone's web view reports them.
+ */
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const handlers = useRef(props);
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+  const lastUrl = useRef('');
+  const [startUrl] = useState(props.startUrl);
+
+  const controller = useMemo<WebViewController>(() => {
+    const win = () => (frame.current?.contentWindow as unknown as FrameWindow | null) ?? null;
+    const navigate = (next: string) => {
+      const w = win();
+      handlers.current.onPageStarted?.(next);
+      if (!w) return;
+      lastUrl.current = next;
+      // The same address again replaces the entry, as the phone's view does for a reload.
+      if (sameAddress(w, next)) w.location.replace(next);
+      else w.location.assign(next);
+    };
+    return {
+      loadUrl(next, headers) {
+        if (headers && Object.keys(headers).length > 0) {
+          handOverWithHeaders(next, headers).then(
+            () => navigate(next),
+            (error: unknown) => {
+              handlers.current.onResourceError?.(describe(error));
+              navigate(next);
+            },
+          );
+        } else {
+          navigate(next);
+        }
+      },
+      clearCache() {
+        // A page has no hold on the browser's cache; what remains is the reload.
+        win()?.location.reload();
+      },
+      currentUrl: async () => readHref(win()) ?? lastUrl.current,
+      canGoBack: async () => win()?.navigation?.canGoBack ?? false,
+      goBack() {
+        win()?.history.back();
+      },
+      runScript(script) {
+        const w = win();
+        if (!w || readHref(w) === null) return;
+        // Made in the frame's realm, so the script sees the page's globals.
+        new w.Function(script)();
+      },
+    };
+  }, []);
+
+  useEffect(() => {
+    handlers.current.onPageStarted?.(startUrl);
+    handlers.current.onController?.(controller);
+  }, [controller, startUrl]);
+
+  function onLoad() {
+    const w = (frame.current?.contentWindow as unknown as FrameWindow | null) ?? null;
+    const href = readHref(w);
+    if (href === null) {
+      // An error page of the browser sits on another origin.
+      handlers.current.onResourceError?.('A página não pôde ser carregada.');
+      return;
+    }
+    if (href === 'about:blank') return;
+    lastUrl.current = href;
+    if (w) watchPage(w);
+    handlers.current.onProgress?.(100);
+    handlers.current.onPageFinished?.(href);
+  }
+
+  function ask(url: string): boolean {
+    return handlers.current.onNavigationRequest({ url, isTopFrame: true });
+  }
+
+  function watchPage(w: FrameWindow) {
+    w.open = () => null;
+    w[CHANNEL_NAME] = {
+      postMessage: (message: unknown) => handlers.current.onChannelMessage?.(String(message)),
+    };
+    const doc = w.document;
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!link || event.defaultPrevented) return;
+        const url = link.href;
+        if (!ask(url)) {
+          event.preventDefault();
+          return;
+        }
+        handlers.current.onPageStarted?.(url);
+        if (link.target && link.target !== '_self') {
+          // Links meant for a new window open here, as on the phone.
+          event.preventDefault();
+          w.location.assign(url);
+        }
+      },
+      true,
+    );
+    doc.addEventListener(
+      'submit',
+      (event) => {
+        const form = event.target as HTMLFormElement | null;
+        if (!form) return;
+        const url = form.action || w.location.href;
+        if (!ask(url)) event.preventDefault();
+        else handlers.current.onPageStarted?.(url);
+      },
+      true,
+    );
+  }
+
+  return (
+    <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
+      {createElement('iframe', {
+        ref: frame,
+        src: startUrl,
+        title: 'web',
+        sandbox: FRAME_SANDBOX,
+        onLoad,
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        'data-testid': props.testID ? `${props.testID}.frame` : undefined,
+      })}
+    </View>
+  );
+}
+
+function readHref(w: FrameWindow | null): string | null {
+  if (!w) return null;
+  try {
+    return w.location.href;
+  } catch {
+    return null;
+  }
+}
+
+function sameAddress(w: FrameWindow, next: string): boolean {
+  const href = readHref(w);
+  if (href === null) return false;
+  return href === new URL(next, href).href;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const webViewModule = { PlatformWebView } satisfies WebViewModule;

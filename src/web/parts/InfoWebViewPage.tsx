@@ -1,0 +1,87 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { goBack } from '../../app/navigation';
+import { PlatformWebView, type WebViewController } from '../../platform/webView';
+import { brandOrange } from '../../shared/tiquoraColor';
+import { allowInView, webLog } from '../navigationPolicy';
+import { WebAppBar } from './WebAppBar';
+import { useSystemBack } from './useSystemBack';
+
+export interface InfoWebViewPageProps {
+  title: string;
+  startUrl: string;
+  testID: string;
+}
+
+/**
+ * A fixed information page of the site or the help centre. Back walks the pages the person
+ * opened inside it, then closes the screen.
+ */
+export function InfoWebViewPage({ title, startUrl, testID }: InfoWebViewPageProps) {
+  const [loading, setLoading] = useState(true);
+  const controller = useRef<WebViewController | null>(null);
+
+  const back = async () => {
+    const view = controller.current;
+    if (view && (await view.canGoBack())) view.goBack();
+    else goBack();
+  };
+  useSystemBack(() => void back());
+
+  return (
+    <View style={styles.screen} testID={testID}>
+      <WebAppBar
+        title={title}
+        onBack={() => void back()}
+        titleWeight="regular"
+        testID={`${testID}.appBar`}
+      />
+      <View style={styles.body}>
+        <PlatformWebView
+          startUrl={startUrl}
+          onController={(c) => {
+            controller.current = c;
+          }}
+          onNavigationRequest={({ url }) => {
+            webLog('navigationDelegate', url);
+            return allowInView(url);
+          }}
+          onPageStarted={(url) => webLog('onPageStarted', url)}
+          onPageFinished={() => setLoading(false)}
+          onProgress={(percent) => webLog('onProgress', percent)}
+          onResourceError={(description) => webLog('onWebResourceError', description)}
+          onChannelMessage={(message) => webLog('javaScriptChannel', message)}
+          remoteDebugging
+          swipeNavigation={false}
+          claimVerticalDrag={false}
+          testID={`${testID}.webview`}
+        />
+        {loading ? (
+          <View style={styles.cover} pointerEvents="none">
+            <ActivityIndicator
+              color={brandOrange}
+              size="large"
+              accessibilityRole="progressbar"
+              testID={`${testID}.loading`}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
