@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { reportError } from '../app/errorReporting';
+import { reportError } from '../services/errorReporting';
 import { goBack } from '../app/navigation';
 import { useStore } from '../app/scope';
 import { RegisterApi } from '../services/RegisterApi';

@@ -1,24 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '../app/errorReporting';
 import { push, pushForResult } from '../app/navigation';
 import { useStore } from '../app/scope';
-import { clearTicketBox } from '../box/ticketBox';
-import { clearCookies } from '../platform/cookies';
-import type { JsonObject } from '../services/json';
-import {
-  getCredentialStore,
-  getPreferencesStore,
-  KEY_EMAIL,
-  KEY_LOGIN,
-  KEY_PASSWORD,
-  KEY_PERFIL_IMAGE,
-  KEY_USER_NAME,
-  type KeyStore,
-} from '../services/keyStores';
-import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
+import { reportError } from '../services/errorReporting';
+import { SessionStore } from '../session/SessionStore';
 import { showToast } from '../shared/toast';
 import { Utils } from '../shared/Utils';
 import { accountImages } from './images';
@@ -35,26 +22,11 @@ import {
   HelpIcon,
   ListIcon,
 } from './parts/icons';
-import { useTicketListsStore } from './ticketStoreLink';
 
 export interface ProfileScreenProps {
   /** The space the home screen gives the tab. */
   width: number;
   height: number;
-}
-
-// A failed save is already in the crash reports (the key store sends it); nobody waits here.
-function ignore(): void {}
-
-/** The decoded record when it is a sign-in (it has "data"."usuario"); null otherwise. */
-function decodeLoginMap(text: string): JsonObject | null {
-  try {
-    const record = parseSignInRecord(text);
-    recordUsuario(record);
-    return record;
-  } catch {
-    return null;
-  }
 }
 
 /** The home screen's "Perfil" tab: greeting, the ways to the account's pages, sign-out. */
@@ -63,34 +35,24 @@ export const ProfileScreen = observer(function ProfileScreen({
   height,
 }: ProfileScreenProps) {
   const accountStore = useStore(MyAccountStore);
-  const ticketStore = useTicketListsStore();
-  const [loginMap, setLoginMap] = useState<JsonObject | null>(null);
+  const session = useStore(SessionStore);
+  // The picture is read when the tab is made; a sign-in here does not show one until the next.
   const [picture, setPicture] = useState('');
-  const [credentials, setCredentials] = useState<KeyStore | null>(null);
   const [version, setVersion] = useState('');
   const [askingLogout, setAskingLogout] = useState(false);
-  // The entries read the key stores as they are drawn; a change there needs a redraw.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const _getLoginMap = async () => {
-    const text = (await getCredentialStore()).getString(KEY_LOGIN);
-    if (text === null) {
-      setLoginMap(null);
-      return;
-    }
-    const record = decodeLoginMap(text);
-    if (record === null) return;
-    setLoginMap(record);
-    const preferences = await getPreferencesStore();
-    void accountStore.setUserName(preferences.getString(KEY_USER_NAME) ?? '');
+  const greetByStoredName = () => {
+    if (session.signedIn) void accountStore.setUserName(session.userName);
   };
 
   useEffect(() => {
-    getPreferencesStore()
-      .then((preferences) => setPicture(preferences.getString(KEY_PERFIL_IMAGE) ?? ''))
+    session
+      .load()
+      .then(() => {
+        setPicture(session.picture);
+        greetByStoredName();
+      })
       .catch(reportError);
-    getCredentialStore().then(setCredentials).catch(reportError);
-    _getLoginMap().catch(reportError);
     new Utils()
       .getAppVersion()
       .then((v) => setVersion(`versão: ${v}`))
@@ -99,44 +61,30 @@ export const ProfileScreen = observer(function ProfileScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const signedIn = loginMap !== null;
-  const recordStored = credentials?.containsKey(KEY_LOGIN) ?? false;
+  const signedIn = session.signedIn;
 
   const _doLogin = async () => {
     if (signedIn) return;
     const result = await pushForResult('LoginScreen');
     if (result === LOGADO) {
-      _getLoginMap().catch(reportError);
+      greetByStoredName();
       Keyboard.dismiss();
       showToast('Você foi conectado com sucesso!');
     } else {
-      (await getCredentialStore()).remove(KEY_LOGIN).catch(ignore);
-      setLoginMap(null);
-      redraw();
+      await session.dropRecord();
     }
   };
 
   const logout = async () => {
-    const creds = await getCredentialStore();
-    const preferences = await getPreferencesStore();
-    clearTicketBox().catch(reportError);
-    clearCookies().catch(reportError);
-    creds.remove(KEY_LOGIN).catch(ignore);
-    creds.remove(KEY_EMAIL).catch(ignore);
-    creds.remove(KEY_PASSWORD).catch(ignore);
-    preferences.remove(KEY_PERFIL_IMAGE).catch(ignore);
+    await session.signOut();
     setPicture('');
-    void ticketStore?.setInscricoesFuturas([]);
-    void ticketStore?.setInscricoesPassadas([]);
     setAskingLogout(false);
-    setLoginMap(null);
-    redraw();
     showToast('Sua conta foi desconectada com sucesso!');
   };
 
   const openTickets = async () => {
     await openInfoScreen('MeusIngressosScreen');
-    void ticketStore?.setPageViewIndex(0);
+    void session.ticketLists?.setPageViewIndex(0);
   };
 
   return (
@@ -165,7 +113,7 @@ export const ProfileScreen = observer(function ProfileScreen({
         {signedIn ? null : <ChevronRightIcon color="#000000" />}
       </Pressable>
 
-      {recordStored ? (
+      {session.recordStored ? (
         <>
           <Entry
             icon={<AccountBoxIcon color="#4CAF50" />}

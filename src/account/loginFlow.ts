@@ -1,33 +1,17 @@
 import { FUTURE_KEY, PAST_KEY, writeIngressos } from '../box/ticketBox';
-import { reportError } from '../app/errorReporting';
+import { reportError } from '../services/errorReporting';
 import { facebookLogin, facebookUserData } from '../platform/facebook';
 import { AppException } from '../services/errors';
 import { InscricaoApi } from '../services/InscricaoApi';
 import { asObject, reqString, type JsonObject } from '../services/json';
-import { getCredentialStore, getPreferencesStore, KEY_PERFIL_IMAGE } from '../services/keyStores';
+import { getCredentialStore, getPreferencesStore } from '../services/keyStores';
 import { isSignInAnswer, LoginApi } from '../services/LoginApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import type { IInscricaoRepository, ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
-import { checkProfileTexts, ignore, writeSignIn } from '../services/signInWrites';
+import { checkSignIn, getSession } from '../session/SessionStore';
 
 export const LOGADO = 'logado';
-
-/**
- * Writes the sign-in record and the profile values, in this order, without waiting. All of them
- * are checked before anything is stored, so a malformed answer leaves no half sign-in.
- */
-async function storeSignIn(
-  recordText: string,
-  usuario: JsonObject,
-  perfilImage?: string,
-): Promise<void> {
-  checkProfileTexts(usuario);
-  const credentials = await getCredentialStore();
-  const preferences = await getPreferencesStore();
-  writeSignIn({ credentials, preferences }, recordText);
-  if (perfilImage !== undefined) preferences.setString(KEY_PERFIL_IMAGE, perfilImage).catch(ignore);
-}
 
 /**
  * Fills the offline ticket box for the account just signed in. Nobody waits for it and
@@ -67,7 +51,8 @@ export async function _getLogar(
   try {
     const usuario = recordUsuario(parseSignInRecord(answer));
     if (usuario.contaVerificada !== true) return 'unverified';
-    await storeSignIn(answer, usuario);
+    // Every member is checked before anything is stored, so a bad answer leaves no half sign-in.
+    await getSession().signIn(checkSignIn(answer));
   } catch (error) {
     return { failure: NetworkExceptions.getHTTPException(error) };
   }
@@ -96,7 +81,7 @@ export async function _getLogarFacebook(
     await Promise.all([getCredentialStore(), getPreferencesStore()]);
     const answer = await login.loginFacebook(email, idFacebook);
     if (!isSignInAnswer(answer)) return { register: { nome, email, idFacebook } };
-    await storeSignIn(answer, recordUsuario(parseSignInRecord(answer)), picture);
+    await getSession().signIn(checkSignIn(answer), picture);
     return LOGADO;
   } catch (error) {
     return { failure: NetworkExceptions.getHTTPException(error) };

@@ -7,6 +7,7 @@ import {
   KEY_USER_NAME,
 } from '../services/keyStores';
 import { answerSentence } from '../services/NetworkExceptions';
+import { getSession } from '../session/SessionStore';
 import type { MyAccountStore } from './MyAccountStore';
 
 export interface AccountFields {
@@ -28,20 +29,12 @@ export async function _getFields(): Promise<AccountFields> {
   };
 }
 
-// A failed save is already in the crash reports (the key store sends it); nobody waits here.
-function ignore(): void {}
-
 /** Keeps the saved values and greets the person by the new name. */
 export async function _setNewValuesField(
   fields: AccountFields,
   accountStore: MyAccountStore,
 ): Promise<void> {
-  const preferences = await getPreferencesStore();
-  const credentials = await getCredentialStore();
-  preferences.setString(KEY_USER_NAME, fields.name).catch(ignore);
-  credentials.setString(KEY_EMAIL, fields.email).catch(ignore);
-  preferences.setString(KEY_TAX_ID, fields.cpf).catch(ignore);
-  preferences.setString(KEY_PHONE, fields.phone).catch(ignore);
+  await getSession().rewriteProfile(fields);
   void accountStore.setUserName(fields.name);
 }
 

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { reportError } from './errorReporting';
+import { reportError } from '../services/errorReporting';
 
 /** Errors while building views go to the crash reporter as non-fatal; nothing is shown for them. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

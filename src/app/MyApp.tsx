@@ -12,8 +12,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, routeAnimation } from './navigation';
 import { PhoneFrame } from './PhoneFrame';
 import { initialRouteName, screens, type RootStackParamList, type ScreenName } from './routes';
-import { createRootScope, StoreScopeProvider } from './scope';
-import { declaredStores } from './stores';
+import { StoreScopeProvider } from './scope';
+import { makeRootScope } from './rootScope';
 import { APP_LOCALE, appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -26,7 +26,7 @@ export interface MyAppProps {
 
 /** The root: portrait only, the shared stores, one look, pt-BR, and the page stack. */
 export function MyApp({ initialRoute = initialRouteName, initialParams }: MyAppProps) {
-  const [scope] = useState(() => createRootScope(declaredStores));
+  const [scope] = useState(makeRootScope);
 
   useEffect(() => {
     lockPortrait();

@@ -1,5 +1,5 @@
 import { installGlobalErrorHandlers } from '../platform/globalErrors';
-import { reportError } from './errorReporting';
+import { reportError } from '../services/errorReporting';
 import { startupSteps } from './startup';
 
 type Listener = () => void;

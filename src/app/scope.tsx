@@ -6,7 +6,13 @@ import type { StoreClass } from './stores';
 export class StoreScope {
   private readonly instances = new Map<StoreClass, object>();
 
-  constructor(private readonly types: readonly StoreClass[]) {}
+  /** `made`: stores that exist before the root (code outside views uses them too). */
+  constructor(
+    private readonly types: readonly StoreClass[],
+    made: readonly object[] = [],
+  ) {
+    for (const store of made) this.instances.set(store.constructor as StoreClass, store);
+  }
 
   get<T extends object>(type: StoreClass<T>): T {
     let instance = this.instances.get(type);
@@ -43,8 +49,11 @@ export function useStore<T extends object>(type: StoreClass<T>): T {
 }
 
 /** The root's scope; made once per root and remembered for code outside views. */
-export function createRootScope(types: readonly StoreClass[]): StoreScope {
-  rootScope = new StoreScope(types);
+export function createRootScope(
+  types: readonly StoreClass[],
+  made: readonly object[] = [],
+): StoreScope {
+  rootScope = new StoreScope(types, made);
   return rootScope;
 }
 

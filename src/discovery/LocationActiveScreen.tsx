@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reportError } from '../app/errorReporting';
+import { reportError } from '../services/errorReporting';
 import { replaceStack } from '../app/navigation';
 import { checkPermission, isAllowed, requestPermission } from '../platform/location';
 import { brandOrange } from '../shared/tiquoraColor';

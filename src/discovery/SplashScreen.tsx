@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { reportError } from '../app/errorReporting';
+import { reportError } from '../services/errorReporting';
 import { replaceStack } from '../app/navigation';
 import { getPreferencesStore, KEY_FIRST_EXECUTION, type KeyStore } from '../services/keyStores';
 import { brandOrange } from '../shared/tiquoraColor';

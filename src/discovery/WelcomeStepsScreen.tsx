@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reportError } from '../app/errorReporting';
+import { reportError } from '../services/errorReporting';
 import { replaceStack } from '../app/navigation';
 import { Pager, type PagerHandle } from '../platform/pager';
 import { getPreferencesStore, KEY_FIRST_EXECUTION } from '../services/keyStores';

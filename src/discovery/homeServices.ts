@@ -1,4 +1,4 @@
-import { reportError } from '../app/errorReporting';
+import { reportError } from '../services/errorReporting';
 import { EventoApi } from '../services/EventoApi';
 import type { IEventoRepository } from '../services/repositories';
 import { DialogWidget } from '../shared/DialogWidget';

@@ -2,7 +2,6 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessaging';
-import { reportError } from '../app/errorReporting';
 import { getBuildId } from '../platform/device';
 import { ServiceFailure } from './errors';
 import { parseJson, send } from './http/HttpClient';
@@ -25,14 +24,9 @@ function md5Hex(text: string): string {
 }
 
 /**
- * Lets the caller's own continuation run first: the sign-in screens store the new record and
- * e-mail as soon as a sign-in call returns, and the push-token request must send those.
+ * Sign-in, push token and password recovery; holds nothing. The session sends the push token
+ * once it has stored a sign-in.
  */
-function afterCaller(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Sign-in, push token and password recovery; holds nothing. */
 export class LoginApi implements ILoginRepository {
   async logar(email: string, password: string): Promise<string> {
     const answer = await send({
@@ -46,7 +40,6 @@ export class LoginApi implements ILoginRepository {
       signedIn: true,
     });
     if (!isSignInAnswer(answer.text)) throw new ServiceFailure(answer.text);
-    this.startUpdateTokenFCM();
     return answer.text;
   }
 
@@ -62,7 +55,6 @@ export class LoginApi implements ILoginRepository {
       signedIn: true,
     });
     if (answer.status !== 200) throw new ServiceFailure(answer.text);
-    this.startUpdateTokenFCM();
     return answer.text;
   }
 
@@ -79,12 +71,10 @@ export class LoginApi implements ILoginRepository {
       signedIn: true,
     });
     if (!isSignInAnswer(answer.text)) throw new ServiceFailure(answer.text);
-    this.startUpdateTokenFCM();
     return answer.text;
   }
 
   async updateTokenFCM(): Promise<string | null> {
-    await afterCaller();
     const credentials = await getCredentialStore();
     const recordText = credentials.getString(KEY_LOGIN);
     if (recordText === null) return null;
@@ -118,10 +108,5 @@ export class LoginApi implements ILoginRepository {
       timeoutMs: null,
     });
     return true;
-  }
-
-  /** Nobody waits for the push token; a failure goes to the crash reports only. */
-  private startUpdateTokenFCM(): void {
-    this.updateTokenFCM().catch(reportError);
   }
 }

@@ -38,3 +38,8 @@ export class AnswerTooLargeException extends AppException {
     super(`Answer over ${maxBytes} bytes`);
   }
 }
+
+/** The phone could not reach the service at all: nothing was refused, nothing is to be undone. */
+export function isOffline(error: unknown): boolean {
+  return error instanceof SocketException;
+}

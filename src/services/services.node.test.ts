@@ -14,6 +14,7 @@ import { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
 import { recordError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { overrideSettings } from '../shared/settings';
+import { checkSignIn, getSession } from '../session/SessionStore';
 import { Utils } from '../shared/Utils';
 import { timeLimits } from './http/HttpClient';
 import { InscricaoApi } from './InscricaoApi';
@@ -321,13 +322,14 @@ describe('requests as sent', () => {
     }
   });
 
-  it('sends each e-mail sign-in, Facebook sign-in and re-login the push token afterwards', async () => {
+  it('the session sends the push token after each e-mail sign-in, Facebook sign-in and re-login', async () => {
     replies.set('/user/login', json(record));
     replies.set('/user/loginFacebook', json(record));
     signIn();
-    await new LoginApi().logar('a@example.com', 'x');
-    await new LoginApi().loginFacebook('a@example.com', '1');
-    await new LoginApi().relogar('a@example.com', 'k');
+    const session = getSession();
+    await session.signIn(checkSignIn(await new LoginApi().logar('a@example.com', 'x')));
+    await session.signIn(checkSignIn(await new LoginApi().loginFacebook('a@example.com', '1')));
+    await session.relogin();
     await settle();
     const paths = seen.map((s) => s.path.replace('/api/app/ws', ''));
     expect(paths.filter((p) => p === '/user/fcm')).toHaveLength(3);
@@ -595,12 +597,12 @@ describe('without a stored sign-in record', () => {
 });
 
 describe('push token after a sign-in', () => {
-  it('is sent for the account the screen stored right after the call returned', async () => {
+  it('is sent for the account the session just stored', async () => {
     signIn(); // an earlier account
-    replies.set('/user/login', json(renewed));
+    const outra = { ...renewed.data.usuario, email: 'outra@example.com' };
+    replies.set('/user/login', json({ data: { ...renewed.data, usuario: outra } }));
     const text = await new LoginApi().logar('outra@example.com', 'x');
-    void stores.credentials.setString(KEY_LOGIN, text);
-    void stores.credentials.setString(KEY_EMAIL, 'outra@example.com');
+    await getSession().signIn(checkSignIn(text));
     await settle();
     const fcm = seen.find((s) => s.path.endsWith('/user/fcm'));
     expect(fcm?.query).toEqual([
@@ -615,7 +617,8 @@ describe('push token after a sign-in', () => {
     jest.mocked(recordError).mockClear();
     replies.set('/user/login', json(record));
     replies.set('/user/fcm', json('<html>erro</html>', 500));
-    await expect(new LoginApi().logar('a@example.com', 'x')).resolves.toContain('loginToken');
+    const text = await new LoginApi().logar('a@example.com', 'x');
+    await expect(getSession().signIn(checkSignIn(text))).resolves.toBeUndefined();
     await settle();
     expect(recordError).toHaveBeenCalledTimes(1);
   });

@@ -6,13 +6,22 @@ import { debugLog } from '../platform/debugLog';
 import { getBuildId } from '../platform/device';
 import { reverseGeocode } from '../platform/geocoding';
 import { openUrl } from '../platform/urlLauncher';
-import { relogin, type ReloginNavigation } from '../services/relogin';
+import type { ReloginNavigation } from '../session/SessionStore';
 import { settings } from './settings';
 
 export const EMAIL_INVALID = 'Digite um email válido';
 
 // Anchored at the start only: a valid address followed by anything else passes.
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+type Relogin = (navigation?: ReloginNavigation) => Promise<void>;
+
+let reloginEntry: Relogin | null = null;
+
+/** The session hands in its re-login when it loads: these helpers sit below it. */
+export function provideRelogin(entry: Relogin): void {
+  reloginEntry = entry;
+}
 
 /** Small device and text operations shared by services and screens; holds nothing. */
 export class Utils {
@@ -54,6 +63,7 @@ export class Utils {
 
   /** The silent re-login; on refusal the calling screen is replaced by the login screen. */
   relogin(navigation?: ReloginNavigation): Promise<void> {
-    return relogin(navigation);
+    if (!reloginEntry) return Promise.reject(new Error('The session has not been loaded'));
+    return reloginEntry(navigation);
   }
 }

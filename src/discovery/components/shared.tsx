@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '../../app/errorReporting';
+import { reportError } from '../../services/errorReporting';
 import type { Evento } from '../../models/Evento';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../shared/toast';

@@ -30,4 +30,13 @@ jest.mock('../../platform/preferences', () => ({
   deletePreference: async () => {},
 }));
 jest.mock('../../platform/urlLauncher', () => ({ openUrl: async () => true }));
+jest.mock('../../platform/cookies', () => ({ clearCookies: async () => {} }), { virtual: true });
 jest.mock('../../app/navigation', () => ({ replace: jest.fn() }));
+
+// The session behind `Utils.relogin`, handed the stand-in navigation above.
+// eslint-disable-next-line import/first
+import { replace } from '../../app/navigation';
+// eslint-disable-next-line import/first
+import { getSession } from '../../session/SessionStore';
+
+getSession().setHooks({ currentScreen: { replace }, ticketLists: () => null });

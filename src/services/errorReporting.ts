@@ -1,5 +1,5 @@
 import { recordError } from '../platform/crashReporter';
-import { ServiceFailure } from '../services/errors';
+import { ServiceFailure } from './errors';
 
 /**
  * A non-fatal report of an error nobody handled. A service failure carries the back end's

@@ -1,0 +1,20 @@
+import { reportError } from '../services/errorReporting';
+import { getSession } from '../session/SessionStore';
+import { replace } from './navigation';
+import { createRootScope, type StoreScope } from './scope';
+import { declaredStores, ticketListsStoreClass } from './stores';
+
+/**
+ * The root's scope: the declared stores, and the session of the run, which is handed what it
+ * needs of the app (the login screen in place of the current one, the wallet's lists).
+ */
+export function makeRootScope(): StoreScope {
+  const session = getSession();
+  const scope = createRootScope(declaredStores, [session]);
+  session.setHooks({
+    currentScreen: { replace: (name) => replace(name) },
+    ticketLists: () => (ticketListsStoreClass ? scope.get(ticketListsStoreClass) : null),
+  });
+  session.load().catch(reportError);
+  return scope;
+}

@@ -1,0 +1,127 @@
+import CookieManager from '@react-native-cookies/cookies';
+import { autorun } from 'mobx';
+
+import { useMemoryBoxStore as memoryBoxStore } from '../box/testing';
+import { FUTURE_KEY, readIngressos } from '../box/ticketBox';
+import { PedidoModel } from '../models/PedidoModel';
+import { ServiceFailure, SocketException } from '../services/errors';
+import type { ILoginRepository } from '../services/repositories';
+import { useMemoryKeyStores as memoryKeyStores } from '../services/testing/memoryKeyStores';
+import { checkSignIn, SessionStore } from './SessionStore';
+import type { TicketListsStore } from './ticketLists';
+
+const boxes = memoryBoxStore();
+
+const usuario = {
+  nome: 'Ana',
+  email: 'ana@tiquora.test',
+  documento: '529.982.247-25',
+  telefone: '(11) 98765-4321',
+  senha: 'relogin:abc',
+};
+const answer = (changes: object = {}) =>
+  JSON.stringify({ data: { loginToken: 'tok', usuario: { ...usuario, ...changes } } });
+
+function fakeLogin(relogar: () => Promise<string>): ILoginRepository & { tokens: number } {
+  const login = {
+    tokens: 0,
+    logar: async () => answer(),
+    loginFacebook: async () => answer(),
+    relogar,
+    forgotPassword: async () => true,
+    updateTokenFCM: async () => {
+      login.tokens += 1;
+      return null;
+    },
+  };
+  return login;
+}
+
+class Lists implements TicketListsStore {
+  futuras: PedidoModel[] = [new PedidoModel({ id: 1 })];
+  passadas: PedidoModel[] = [new PedidoModel({ id: 2 })];
+  page = 1;
+  setPageViewIndex(index: number) {
+    this.page = index;
+  }
+  setInscricoesFuturas(list: PedidoModel[]) {
+    this.futuras = list;
+  }
+  setInscricoesPassadas(list: PedidoModel[]) {
+    this.passadas = list;
+  }
+}
+
+function makeSession(relogar: () => Promise<string> = async () => answer({ nome: 'Ana R.' })) {
+  const login = fakeLogin(relogar);
+  const session = new SessionStore(login);
+  const lists = new Lists();
+  const replace = jest.fn();
+  session.setHooks({ currentScreen: { replace }, ticketLists: () => lists });
+  return { session, login, lists, replace };
+}
+
+describe('SessionStore', () => {
+  it('rejects an answer with a member that is not a text before writing anything', () => {
+    expect(() => checkSignIn(answer({ telefone: null }))).toThrow(TypeError);
+    expect(() => checkSignIn('{"data":{}}')).toThrow(TypeError);
+  });
+
+  it('signs in: keys written, state observed, then the push token sent once', async () => {
+    const keys = memoryKeyStores();
+    const { session, login } = makeSession();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${session.signedIn}:${session.userName}`));
+    await session.signIn(checkSignIn(answer()), 'https://img/p.png');
+    stop();
+    expect(seen).toEqual(['false:', 'true:Ana']);
+    expect(keys.credentials.getString('login')).toBe(answer());
+    expect(keys.credentials.getString('password')).toBe('relogin:abc');
+    expect(keys.preferences.getString('perfilImage')).toBe('https://img/p.png');
+    expect(session.picture).toBe('https://img/p.png');
+    expect(login.tokens).toBe(1);
+  });
+
+  it('signs out in order: box and cookies emptied, keys removed, wallet lists emptied', async () => {
+    const keys = memoryKeyStores();
+    await boxes.seed(FUTURE_KEY, [new PedidoModel({ id: 3 })]);
+    const { session, lists } = makeSession();
+    await session.signIn(checkSignIn(answer()));
+    (CookieManager.clearAll as jest.Mock).mockClear();
+    await session.signOut();
+    expect([session.signedIn, session.recordStored, session.picture]).toEqual([false, false, '']);
+    expect([lists.futuras, lists.passadas]).toEqual([[], []]);
+    expect(CookieManager.clearAll).toHaveBeenCalledWith(true);
+    await keys.credentials.flush();
+    expect([...keys.credentialsBackend.saved.keys()]).toEqual([]);
+    expect(keys.preferences.getString('userName')).toBe('Ana');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(readIngressos(FUTURE_KEY)).toEqual([]);
+  });
+
+  // Decided by the failure's kind, not by its sentence: a refusal that reads like the offline
+  // sentence still signs out.
+  it.each<[string, Error, boolean]>([
+    ['offline keeps the sign-in', new SocketException('Connection refused'), true],
+    ['refused signs out', new ServiceFailure('{"message":"Sem conexão com a internet"}'), false],
+  ])('re-login %s', async (_what, failure, kept) => {
+    memoryKeyStores({ credentials: { login: answer(), email: 'a', password: 'b' } });
+    const { session, replace, login } = makeSession(() => Promise.reject(failure));
+    await session.load();
+    await session.relogin();
+    expect(session.signedIn).toBe(kept);
+    expect(replace).toHaveBeenCalledTimes(kept ? 0 : 1);
+    expect(login.tokens).toBe(0);
+  });
+
+  it('re-login renews the name and sends the push token after the writes', async () => {
+    const keys = memoryKeyStores({
+      credentials: { login: answer(), email: 'a', password: 'b' },
+    });
+    const { session, login } = makeSession();
+    await session.relogin();
+    expect(session.userName).toBe('Ana R.');
+    expect(keys.preferences.getString('userName')).toBe('Ana R.');
+    expect(login.tokens).toBe(1);
+  });
+});

@@ -1,0 +1,285 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { clearTicketBox } from '../box/ticketBox';
+import { clearCookies } from '../platform/cookies';
+import { isOffline } from '../services/errors';
+import { reportError } from '../services/errorReporting';
+import type { JsonObject } from '../services/json';
+import {
+  getCredentialStore,
+  getPreferencesStore,
+  KEY_EMAIL,
+  KEY_LOGIN,
+  KEY_PASSWORD,
+  KEY_PERFIL_IMAGE,
+  KEY_PHONE,
+  KEY_TAX_ID,
+  KEY_USER_NAME,
+  type KeyStore,
+} from '../services/keyStores';
+import { LoginApi } from '../services/LoginApi';
+import type { ILoginRepository } from '../services/repositories';
+import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
+import { provideRelogin } from '../shared/Utils';
+import type { TicketListsStore } from './ticketLists';
+
+/** What the re-login needs of the calling screen: a way to put the login screen in its place. */
+export interface ReloginNavigation {
+  replace(name: 'LoginScreen'): void;
+}
+
+/** What the session needs of the app above it, handed in when the root is made. */
+export interface SessionHooks {
+  /** Puts the login screen in place of the current screen. */
+  currentScreen: ReloginNavigation;
+  /** The wallet's shared store, while the app has one. */
+  ticketLists(): TicketListsStore | null;
+}
+
+/** The person's data that the account editor saves. */
+export interface ProfileFields {
+  name: string;
+  email: string;
+  cpf: string;
+  phone: string;
+}
+
+/** The members of "usuario" copied to the stored keys, in the order they are written. */
+const PROFILE_COPIES: readonly [
+  member: string,
+  store: 'credentials' | 'preferences',
+  key: string,
+][] = [
+  ['nome', 'preferences', KEY_USER_NAME],
+  ['email', 'credentials', KEY_EMAIL],
+  ['documento', 'preferences', KEY_TAX_ID],
+  ['telefone', 'preferences', KEY_PHONE],
+  ['senha', 'credentials', KEY_PASSWORD],
+];
+
+function profileText(usuario: JsonObject, member: string): string {
+  const value = usuario[member];
+  if (typeof value !== 'string') throw new TypeError(`"${member}" is not a text`);
+  return value;
+}
+
+declare const checked: unique symbol;
+
+/** A sign-in answer whose record and every profile member a sign-in copies were checked. */
+export interface CheckedSignIn {
+  readonly text: string;
+  readonly usuario: JsonObject;
+  readonly [checked]: true;
+}
+
+/**
+ * The answer's record decoded, its "usuario" found and every member that a sign-in copies
+ * checked to be a text; fails (TypeError, not quoting the answer) otherwise.
+ */
+export function checkSignIn(text: string): CheckedSignIn {
+  const usuario = recordUsuario(parseSignInRecord(text));
+  for (const [member] of PROFILE_COPIES) profileText(usuario, member);
+  return { text, usuario } as CheckedSignIn;
+}
+
+/** The "usuario" of a stored record, or null when the record is not a sign-in. */
+function decodeUsuario(text: string | null): JsonObject | null {
+  if (text === null) return null;
+  try {
+    return recordUsuario(parseSignInRecord(text));
+  } catch {
+    return null;
+  }
+}
+
+// A failed save is already in the crash reports (the key store sends it); nobody waits here.
+function ignore(): void {}
+
+const noHooks: SessionHooks = {
+  currentScreen: { replace: () => {} },
+  ticketLists: () => null,
+};
+
+/**
+ * The one owner of the sign-in: the only writer of the credential keys and of the profile keys
+ * that a sign-in writes, and the observable state the screens draw from. Writes are issued in
+ * order without waiting (the key stores change their copy at once and save in order).
+ */
+export class SessionStore {
+  /** A sign-in record is stored, readable or not. */
+  recordStored = false;
+  /** The stored record is a sign-in (it has "data"."usuario"). */
+  signedIn = false;
+  userName = '';
+  /** Address of the profile picture of a Facebook sign-in; empty when none. */
+  picture = '';
+
+  private hooks: SessionHooks = noHooks;
+
+  constructor(private readonly login: ILoginRepository = new LoginApi()) {
+    makeObservable<SessionStore, 'apply'>(
+      this,
+      {
+        recordStored: observable,
+        signedIn: observable,
+        userName: observable,
+        picture: observable,
+        apply: action,
+      },
+      { name: 'SessionStore' },
+    );
+  }
+
+  /** The app hands in what the session needs of it. */
+  setHooks(hooks: SessionHooks): void {
+    this.hooks = hooks;
+  }
+
+  get ticketLists(): TicketListsStore | null {
+    return this.hooks.ticketLists();
+  }
+
+  /** Takes the state from the stored keys again (they may have been written before a start). */
+  async load(): Promise<void> {
+    const { credentials, preferences } = await stores();
+    const record = credentials.getString(KEY_LOGIN);
+    this.apply({
+      recordStored: credentials.containsKey(KEY_LOGIN),
+      signedIn: decodeUsuario(record) !== null,
+      userName: preferences.getString(KEY_USER_NAME) ?? '',
+      picture: preferences.getString(KEY_PERFIL_IMAGE) ?? '',
+    });
+  }
+
+  /**
+   * Stores a checked sign-in: the record as received, the profile members, then the picture of
+   * a Facebook sign-in. The push token is sent afterwards, so it goes for this account.
+   */
+  async signIn(answer: CheckedSignIn, picture?: string): Promise<void> {
+    const keys = await stores();
+    writeRecordAndProfile(keys, answer.text);
+    if (picture !== undefined) keys.preferences.setString(KEY_PERFIL_IMAGE, picture).catch(ignore);
+    this.apply({
+      recordStored: true,
+      signedIn: true,
+      userName: profileText(answer.usuario, 'nome'),
+      ...(picture !== undefined ? { picture } : {}),
+    });
+    this.sendPushToken();
+  }
+
+  /**
+   * Renews the stored sign-in with the stored credentials. Without network everything stays as
+   * it was; any other failure drops the record and the picture and shows the login screen in
+   * place of the caller. Never fails itself and shows nothing.
+   */
+  async relogin(navigation: ReloginNavigation = this.hooks.currentScreen): Promise<void> {
+    let keys: Stores | null = null;
+    try {
+      keys = await stores();
+      const email = keys.credentials.getString(KEY_EMAIL) ?? '';
+      const password = keys.credentials.getString(KEY_PASSWORD) ?? '';
+      const text = await this.login.relogar(email, password);
+      // Written member by member: a bad member stops the writes there and signs out below.
+      writeRecordAndProfile(keys, text);
+      this.apply({
+        recordStored: true,
+        signedIn: true,
+        userName: keys.preferences.getString(KEY_USER_NAME) ?? '',
+      });
+      this.sendPushToken();
+    } catch (error) {
+      if (isOffline(error)) return;
+      keys ??= await stores();
+      keys.credentials.remove(KEY_LOGIN).catch(ignore);
+      keys.preferences.remove(KEY_PERFIL_IMAGE).catch(ignore);
+      this.apply({ recordStored: false, signedIn: false, picture: '' });
+      navigation.replace('LoginScreen');
+    }
+  }
+
+  /** The sign-in screen was left without signing in: a record left from before goes. */
+  async dropRecord(): Promise<void> {
+    const { credentials } = await stores();
+    credentials.remove(KEY_LOGIN).catch(ignore);
+    this.apply({ recordStored: false, signedIn: false });
+  }
+
+  /** Keeps the values the account editor saved. */
+  async rewriteProfile(fields: ProfileFields): Promise<void> {
+    const { credentials, preferences } = await stores();
+    preferences.setString(KEY_USER_NAME, fields.name).catch(ignore);
+    credentials.setString(KEY_EMAIL, fields.email).catch(ignore);
+    preferences.setString(KEY_TAX_ID, fields.cpf).catch(ignore);
+    preferences.setString(KEY_PHONE, fields.phone).catch(ignore);
+    this.apply({ userName: fields.name });
+  }
+
+  /**
+   * Signs out: the ticket box emptied and the web views' cookies cleared (neither awaited), the
+   * credentials and the picture removed, the wallet's lists emptied. The name, CPF and phone
+   * stay, as before.
+   */
+  async signOut(): Promise<void> {
+    const { credentials, preferences } = await stores();
+    clearTicketBox().catch(reportError);
+    clearCookies().catch(reportError);
+    credentials.remove(KEY_LOGIN).catch(ignore);
+    credentials.remove(KEY_EMAIL).catch(ignore);
+    credentials.remove(KEY_PASSWORD).catch(ignore);
+    preferences.remove(KEY_PERFIL_IMAGE).catch(ignore);
+    this.apply({ recordStored: false, signedIn: false, picture: '' });
+    const lists = this.ticketLists;
+    void lists?.setInscricoesFuturas([]);
+    void lists?.setInscricoesPassadas([]);
+  }
+
+  /** Nobody waits for the push token; a failure goes to the crash reports only. */
+  private sendPushToken(): void {
+    this.login.updateTokenFCM().catch(reportError);
+  }
+
+  private apply(
+    state: Partial<Pick<SessionStore, 'recordStored' | 'signedIn' | 'userName' | 'picture'>>,
+  ): void {
+    Object.assign(this, state);
+  }
+}
+
+interface Stores {
+  credentials: KeyStore;
+  preferences: KeyStore;
+}
+
+async function stores(): Promise<Stores> {
+  const credentials = await getCredentialStore();
+  const preferences = await getPreferencesStore();
+  return { credentials, preferences };
+}
+
+/**
+ * Stores the record as received, then copies the profile members of its "usuario", each write
+ * issued without waiting. At the first member that is not a text the writes stop there and a
+ * TypeError is thrown: what was written before stays.
+ */
+function writeRecordAndProfile(keys: Stores, recordText: string): void {
+  keys.credentials.setString(KEY_LOGIN, recordText).catch(ignore);
+  const usuario = recordUsuario(parseSignInRecord(recordText));
+  for (const [member, store, key] of PROFILE_COPIES) {
+    keys[store].setString(key, profileText(usuario, member)).catch(ignore);
+  }
+}
+
+let session: SessionStore | null = null;
+
+/**
+ * The session of this run. The root scope hands out this same object, so code outside views
+ * (the sign-in flows, the re-login) and the screens share one owner.
+ */
+export function getSession(): SessionStore {
+  session ??= new SessionStore();
+  return session;
+}
+
+// `Utils.relogin` sits below the session; it is handed the session's re-login.
+provideRelogin((navigation) => getSession().relogin(navigation));
