@@ -1,6 +1,6 @@
 import { HiveConfig } from '../box/HiveConfig';
 import { openTicketBox } from '../box/ticketBox';
-import { reportError } from './errorReporting';
+import { reportError } from '../services/errorReporting';
 import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessaging';
 import { startMessagingService } from '../platform/messagingService';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { reportError } from '../app/errorReporting';
+import { reportError } from '../services/errorReporting';
 import { useStore } from '../app/scope';
 import type { PedidoModel } from '../models/PedidoModel';
 import { InscricaoApi } from '../services/InscricaoApi';

@@ -3,7 +3,7 @@
  * truth: every path ends by putting what the box holds into the store, so a failed request
  * leaves the previous copy on screen, and only the lists of one whole answer are written.
  */
-import { reportError } from '../app/errorReporting';
+import { reportError } from '../services/errorReporting';
 import { FUTURE_KEY, PAST_KEY, readIngressos, writeIngressos } from '../box/ticketBox';
 import { PedidoModel } from '../models/PedidoModel';
 import { AppException } from '../services/errors';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { reportError } from '../../app/errorReporting';
+import { reportError } from '../../services/errorReporting';
 import { pushForResult } from '../../app/navigation';
 import { useStore } from '../../app/scope';
 import type { PedidoModel } from '../../models/PedidoModel';

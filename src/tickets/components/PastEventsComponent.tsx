@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { reportError } from '../../app/errorReporting';
+import { reportError } from '../../services/errorReporting';
 import { InscricaoApi } from '../../services/InscricaoApi';
 import type { MeusIngressosStore } from '../MeusIngressosStore';
 import { takesRoom } from '../pedidoText';

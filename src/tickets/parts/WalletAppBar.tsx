@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reportError } from '../../app/errorReporting';
+import { reportError } from '../../services/errorReporting';
 import { goBack } from '../../app/navigation';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { WalletIcon } from './icons';
