@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { reportError } from '../app/errorReporting';
+import { reportError } from '../services/errorReporting';
 import { useScreenResult } from '../app/navigation';
 import type { ScreenProps } from '../app/routes';
 import { useStore } from '../app/scope';
