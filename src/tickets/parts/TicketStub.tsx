@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { ParticipanteModel } from '../../models/ParticipanteModel';
 import type { PedidoModel } from '../../models/PedidoModel';
@@ -41,12 +41,15 @@ export interface TicketStubProps {
 /** One ticket: the notched head, the QR or transfer block, the foot with place, date and actions. */
 export function TicketStub(props: TicketStubProps) {
   const { pedido, participante, state, metrics, testID } = props;
-  const w = 0.9 * metrics.width;
+  const w = Math.round(0.9 * metrics.width);
   const H = metrics.height;
   return (
     <View style={styles.stub} testID={testID}>
       <TicketHead width={w} H={H} testID={`${testID}.head`} />
-      <View style={[styles.middle, { width: w, height: 0.42 * H }]} testID={`${testID}.middle`}>
+      <View
+        style={[styles.middle, { width: w, height: Math.round(0.42 * H) }]}
+        testID={`${testID}.middle`}
+      >
         {state === 'givenAway' ? (
           <TransferBlock
             pedido={pedido}
@@ -93,18 +96,28 @@ export function TicketStub(props: TicketStubProps) {
   );
 }
 
+/** A dashed tear line on one line, cut off at both sides where the piece is too narrow. */
 function TearLine({ text }: { text: string }) {
   return (
     <View style={styles.tearBox}>
-      <Text style={styles.tear} numberOfLines={1} ellipsizeMode="clip">
-        {text}
-      </Text>
+      {Platform.OS === 'web' ? (
+        // The browser would end a one-line text with an ellipsis: let it run out of the box.
+        <Text style={[styles.tear, NO_WRAP]}>{text}</Text>
+      ) : (
+        <Text style={styles.tear} numberOfLines={1} ellipsizeMode="clip">
+          {text}
+        </Text>
+      )}
     </View>
   );
 }
 
+// Web-only style: keeps the line whole at its natural width.
+const NO_WRAP = { whiteSpace: 'pre' } as unknown as TextStyle;
+
 export function TicketHead({ width, H, testID }: { width: number; H: number; testID: string }) {
-  const height = 0.18 * H;
+  // Whole pixels, so no seam shows between the drawn head and the piece under it.
+  const height = Math.round(0.18 * H);
   return (
     <DolDurmaClipper
       width={width}
