@@ -1,6 +1,7 @@
 import { MyAccountStore } from '../account/MyAccountStore';
 import { HomeStore } from '../discovery/HomeStore';
 import type { TicketListsStore } from '../session/ticketLists';
+import { WalletFreshnessStore } from '../tickets/gate/WalletFreshnessStore';
 import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
 import { TransferirStore } from '../transfer/TransferirStore';
 
@@ -22,4 +23,6 @@ export const declaredStores: readonly StoreClass[] = [
   MyAccountStore,
   HomeStore,
   MeusIngressosStore,
+  // How fresh the wallet's stored copy is (the line under its tab bar).
+  WalletFreshnessStore,
 ];

@@ -11,6 +11,9 @@ import { SwipeStrip } from '../shared/SwipeStrip';
 import { TabStripController } from '../shared/tabStrip';
 import { NextEventsComponent } from './components/NextEventsComponent';
 import { PastEventsComponent } from './components/PastEventsComponent';
+import { AddToCalendarButton, CALENDAR_ROW_LENGTH } from './gate/AddToCalendarButton';
+import { FreshnessLine } from './gate/FreshnessLine';
+import { WalletFreshnessStore } from './gate/WalletFreshnessStore';
 import { MeusIngressosStore } from './MeusIngressosStore';
 import { APP_BAR_HEIGHT, WalletAppBar } from './parts/WalletAppBar';
 import { TAB_BAR_HEIGHT, WalletTabBar } from './parts/WalletTabBar';
@@ -24,21 +27,35 @@ import { _getInscricoes, appWalletDeps, type WalletDeps } from './walletLoad';
 export interface WalletSlots {
   underTabBar?: ReactNode;
   cardFooter?(pedido: PedidoModel): ReactNode;
+  /** The height the card footer takes. */
+  cardFooterLength?: number;
 }
 
-const walletSlots: WalletSlots = {};
+// Calendar entries are for events still to come: the past list's cards stay as they are.
+const walletSlots: WalletSlots = {
+  underTabBar: <FreshnessLine />,
+  cardFooter: (pedido) => (
+    <AddToCalendarButton
+      pedido={pedido}
+      testID={`wallet.next.calendar.${pedido.codigoRastreamento ?? ''}`}
+    />
+  ),
+  cardFooterLength: CALENDAR_ROW_LENGTH,
+};
 
 /**
  * The wallet: upcoming and past orders in two tabs, the stored copy shown at once and replaced
  * by the service's answer when it comes.
  */
 export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
-  const deps = appWalletDeps;
   const store = useStore(MeusIngressosStore);
+  const freshness = useStore(WalletFreshnessStore);
+  const [deps] = useState<WalletDeps>(() => ({ ...appWalletDeps, freshness }));
   const [api] = useState(() => new InscricaoApi());
 
   useEffect(() => {
     armFirstOrderCard();
+    freshness.load().catch(reportError);
     _getInscricoes(store, api, deps).catch(reportError);
     // Once, when the screen is first set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -101,6 +118,7 @@ function WalletBody({
             height={pageHeight}
             deps={deps}
             cardFooter={slots.cardFooter}
+            cardFooterLength={slots.cardFooterLength}
           />,
           <PastEventsComponent
             key="past"
@@ -108,7 +126,6 @@ function WalletBody({
             width={width}
             height={pageHeight}
             deps={deps}
-            cardFooter={slots.cardFooter}
           />,
         ]}
       />

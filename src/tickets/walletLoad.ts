@@ -23,6 +23,8 @@ export interface WalletDeps {
   /** The silent re-login; completes when done, whatever the outcome. */
   relogin(): Promise<void>;
   showDialog(title: string, message: string): void;
+  /** Told when the lists came from the back end and were stored, and when a request failed. */
+  freshness?: { listsReceived(): unknown; listsFailed(): unknown };
 }
 
 export const appWalletDeps: WalletDeps = {
@@ -69,6 +71,7 @@ function showFailure(error: unknown, deps: WalletDeps): void {
   // Refused or unreachable lists are expected; anything else (a box that cannot be written)
   // goes to the crash reports as well.
   if (!(error instanceof AppException) && !(error instanceof RefusedAnswer)) reportError(error);
+  deps.freshness?.listsFailed();
   deps.showDialog(LOAD_FAILED_TITLE, failureSentence(error));
 }
 
@@ -95,6 +98,7 @@ export async function _getInscricoes(
       // Upcoming first: a run cut off between the two writes still opens on a whole list.
       await writeIngressos(FUTURE_KEY, proximo);
       await writeIngressos(PAST_KEY, passado);
+      deps.freshness?.listsReceived();
     } catch (error) {
       showFailure(error, deps);
     }
@@ -115,6 +119,7 @@ export async function refreshInscricoesFuturas(
   try {
     const [, proximo] = await fetchPair(api, deps);
     await writeIngressos(FUTURE_KEY, proximo);
+    deps.freshness?.listsReceived();
     await store.setLoadingInscricoesFuturas(false);
   } catch (error) {
     await store.setLoadingInscricoesFuturas(false);
@@ -135,6 +140,7 @@ export async function refreshInscricoesPassadas(
   try {
     const [passado] = await fetchPair(api, deps);
     await writeIngressos(PAST_KEY, passado);
+    deps.freshness?.listsReceived();
     await store.setLoadingInscricoesPassadas(false);
   } catch (error) {
     await store.setLoadingInscricoesPassadas(false);

@@ -19,6 +19,7 @@ export interface WalletListProps {
   /** Test seam for the re-login and the dialog; the app's own by default. */
   deps?: WalletDeps;
   cardFooter?(pedido: PedidoModel): ReactNode;
+  cardFooterLength?: number;
 }
 
 /** The upcoming list: shown when it has orders and is not loading, else spinner or empty view. */
@@ -33,6 +34,7 @@ export const NextEventsComponent = observer(function NextEventsComponent({
   width,
   deps,
   cardFooter,
+  cardFooterLength,
 }: WalletListProps) {
   const store = useStore(MeusIngressosStore);
   const [email, setEmail] = useState('');
@@ -69,6 +71,7 @@ export const NextEventsComponent = observer(function NextEventsComponent({
       }
       background="#FFFFFF"
       cardFooter={cardFooter}
+      cardFooterLength={cardFooterLength}
     />
   );
 });

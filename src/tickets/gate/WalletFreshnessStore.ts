@@ -30,7 +30,10 @@ export class WalletFreshnessStore implements Freshness {
     const version = this.version;
     const at = await readListsReceivedAt();
     runInAction(() => {
-      if (version === this.version) this.receivedAt = at;
+      if (version !== this.version) return;
+      this.receivedAt = at;
+      // Signed out meanwhile: a failure of the last account's wallet says nothing any more.
+      if (at === null) this.failed = false;
     });
   }
 

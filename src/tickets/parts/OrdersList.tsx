@@ -66,6 +66,8 @@ export interface OrdersListProps {
   background: string;
   /** Slot for more lines under a card. */
   cardFooter?(pedido: PedidoModel): ReactNode;
+  /** The height every card's footer takes. */
+  cardFooterLength?: number;
 }
 
 /**
@@ -74,6 +76,7 @@ export interface OrdersListProps {
  */
 export function OrdersList(props: OrdersListProps) {
   const { list, testID, mode, width } = props;
+  const cardLength = CARD_LENGTH + (props.cardFooterLength ?? 0);
   const { locked, onMap } = useMapLock();
   const offset = useRef(0);
   const [tall, setTall] = useState(false);
@@ -101,6 +104,7 @@ export function OrdersList(props: OrdersListProps) {
         onTickets={(p) => live.current.onTickets(p)}
         testID={`${testID}.card.${index}`}
         footer={live.current.cardFooter?.(item)}
+        footerLength={live.current.cardFooterLength}
         onLayout={index === 0 ? markFirstOrderCard : undefined}
       />
     ),
@@ -124,8 +128,8 @@ export function OrdersList(props: OrdersListProps) {
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={(_d, index) => ({
-          length: CARD_LENGTH,
-          offset: TOP_PADDING + CARD_LENGTH * index,
+          length: cardLength,
+          offset: TOP_PADDING + cardLength * index,
           index,
         })}
         initialNumToRender={6}

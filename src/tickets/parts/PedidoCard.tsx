@@ -28,6 +28,8 @@ export interface PedidoCardProps {
   testID: string;
   /** Room for extra lines other parts of the app put on a card (e.g. a calendar entry). */
   footer?: ReactNode;
+  /** The height the footer takes; the card grows by it. */
+  footerLength?: number;
   onLayout?(): void;
 }
 
@@ -36,7 +38,14 @@ export const PedidoCard = memo(function PedidoCard(props: PedidoCardProps) {
   const { pedido, list, width, testID } = props;
   const enabled = opensTickets(pedido, list);
   return (
-    <View style={styles.card} testID={testID} onLayout={props.onLayout}>
+    <View
+      style={[
+        styles.card,
+        props.footerLength ? { height: CARD_LENGTH - MARGIN + props.footerLength } : null,
+      ]}
+      testID={testID}
+      onLayout={props.onLayout}
+    >
       <View style={styles.top}>
         <PictureCircle uri={pedido.eventoImagem} testID={testID} />
         <View style={styles.texts}>
