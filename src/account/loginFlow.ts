@@ -7,7 +7,6 @@ import { asObject, reqString, type JsonObject } from '../services/json';
 import { getCredentialStore, getPreferencesStore } from '../services/keyStores';
 import { isSignInAnswer, LoginApi } from '../services/LoginApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
-import { recordListsReceived } from '../services/walletPreferences';
 import type { IInscricaoRepository, ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
 import { checkSignIn, getSession } from '../session/SessionStore';
@@ -26,8 +25,6 @@ function prefetchTickets(tickets: IInscricaoRepository): void {
       const [passado, proximo] = result;
       await writeIngressos(FUTURE_KEY, proximo);
       await writeIngressos(PAST_KEY, passado);
-      // The wallet's freshness line tells the age of this copy.
-      await recordListsReceived(Date.now());
     })
     .catch((error: unknown) => {
       // A refused or unreachable list is expected here; a box that cannot be written is not.

@@ -7,7 +7,6 @@ import { setUpAccountTestbed } from '../../account/testing/accountTestbed';
 import { getRootScope } from '../../app/scope';
 import { FUTURE_KEY, readIngressos } from '../../box/ticketBox';
 import { addToCalendar, type CalendarEntry } from '../../platform/calendar';
-import { KEY_WALLET_RECEIVED_AT } from '../../services/keyStores';
 import { MeusIngressosStore } from '../MeusIngressosStore';
 import { takesRoom } from '../pedidoText';
 import { CALENDAR_TEXTS } from './addToCalendar';
@@ -31,8 +30,7 @@ const walletStore = () => getRootScope().get(MeusIngressosStore);
 
 async function signIn() {
   expect(await _getLogar(ana.email, ana.password)).toBe('logado');
-  await waitFor(() => expect(bed.keys.preferences.getInt(KEY_WALLET_RECEIVED_AT)).not.toBeNull());
-  expect(readIngressos(FUTURE_KEY).length).toBeGreaterThan(0);
+  await waitFor(() => expect(readIngressos(FUTURE_KEY).length).toBeGreaterThan(0));
 }
 
 async function openWallet() {
@@ -80,6 +78,8 @@ describe('the wallet at the gate', () => {
 
   it('after a failed refresh tells in the brand colour that the stored copy shows', async () => {
     await signIn();
+    await openWallet();
+    screen.unmount();
     await bed.sandbox('/__sandbox/faults', { mode: 'refuse' });
     await openWallet();
     const line = await screen.findByTestId('meusIngressos.freshness.offline');
