@@ -11,6 +11,7 @@ import { API_PREFIX, envelope, type SandboxConfig, type SandboxContext } from '.
 import { openDb } from './db';
 import { FaultBoard, installFaults } from './faults';
 import { registerHelp } from './help';
+import { registerObjectStorage } from './objectStorage';
 import { seed } from './seed';
 import { registerPurchase } from './purchase';
 import { registerSite } from './site';
@@ -130,6 +131,7 @@ export function buildSandbox(opts: SandboxOptions = {}): {
   registerSite(app, ctx, hasWebBuild);
   registerPurchase(app, ctx, hasWebBuild);
   registerHelp(app, ctx);
+  registerObjectStorage(app, ctx);
 
   if (hasWebBuild) {
     app.register(fastifyStatic, {

@@ -11,6 +11,11 @@ export interface Settings {
   uploadBucket: string;
   uploadPublicUrl: string;
   identityPool: string;
+  /**
+   * An S3-compatible endpoint for the photo upload and its identity pool, used only against
+   * the sandbox; empty means the real object-storage service.
+   */
+  storageEndpoint: string;
   facebookAppId: string;
   facebookClientToken: string;
 }
@@ -39,6 +44,7 @@ function fromEnvironment(): Settings {
     uploadBucket: process.env.EXPO_PUBLIC_UPLOAD_BUCKET || 'tiquora-uploads',
     uploadPublicUrl: trimSlash(process.env.EXPO_PUBLIC_UPLOAD_PUBLIC_URL || `${siteUrl}/s3`),
     identityPool: process.env.EXPO_PUBLIC_IDENTITY_POOL || 'sa-east-1:sandbox-identity-pool',
+    storageEndpoint: trimSlash(process.env.EXPO_PUBLIC_STORAGE_ENDPOINT || sandboxStorage(siteUrl)),
     facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '000000000000000',
     facebookClientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN || 'sandbox-client-token',
   };
@@ -56,6 +62,11 @@ function hostOf(url: string): string {
 // 10.0.2.2 is the emulator's alias for the computer, but on a real phone an ordinary LAN
 // address, so only development builds may use it (and they accept any address anyway).
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/** A site on loopback is the sandbox, which also stands in for object storage. */
+function sandboxStorage(siteUrl: string): string {
+  return LOOPBACK.test(hostOf(siteUrl)) ? siteUrl : '';
+}
 
 /** Credentials travel to these addresses, so a release build only accepts https (loopback aside). */
 export function assertSecureUrl(url: string, isRelease: boolean): void {
@@ -77,9 +88,9 @@ function load(): Settings {
   if (!current) {
     const loaded = fromEnvironment();
     const isRelease = typeof __DEV__ !== 'undefined' ? !__DEV__ : false;
-    for (const url of [loaded.siteUrl, loaded.apiUrl, loaded.helpUrl, loaded.uploadPublicUrl]) {
-      assertSecureUrl(url, isRelease);
-    }
+    const urls = [loaded.siteUrl, loaded.apiUrl, loaded.helpUrl, loaded.uploadPublicUrl];
+    if (loaded.storageEndpoint) urls.push(loaded.storageEndpoint);
+    for (const url of urls) assertSecureUrl(url, isRelease);
     current = loaded;
   }
   return current;
@@ -98,6 +109,12 @@ export function overrideSettings(values: Partial<Settings>): void {
   if (values.siteUrl && !values.apiUrl) next.apiUrl = `${trimSlash(values.siteUrl)}/api/app/ws`;
   if (values.siteUrl && !values.siteDomain) next.siteDomain = hostOf(values.siteUrl);
   if (values.siteUrl && !values.helpUrl) next.helpUrl = `${trimSlash(values.siteUrl)}/ajuda`;
+  if (values.siteUrl && !values.uploadPublicUrl) {
+    next.uploadPublicUrl = `${trimSlash(values.siteUrl)}/s3`;
+  }
+  if (values.siteUrl && values.storageEndpoint === undefined) {
+    next.storageEndpoint = sandboxStorage(next.siteUrl);
+  }
   current = next;
 }
 

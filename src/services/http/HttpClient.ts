@@ -12,16 +12,24 @@ export type Base = 'api' | 'site';
 export type Pairs = readonly (readonly [string, string | number | boolean])[];
 
 export interface HttpRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   /** 'api' is the back end (default), 'site' the web site. */
   base?: Base;
-  path: string;
+  /** Under the base; unused when `url` is given. */
+  path?: string;
   /** Keys travel in this order; each value is percent-encoded as one query component. */
   query?: Pairs;
   /** An application/x-www-form-urlencoded body, UTF-8. */
   form?: Pairs;
   /** A JSON text sent as the body (as text/plain, UTF-8). */
   json?: string;
+  /** Raw bytes sent as the body, exactly; the caller names their type in `headers`. */
+  bytes?: Uint8Array;
+  /**
+   * An absolute address in place of `base` + `path` + `query`, for services outside the back
+   * end and the web site (object storage); sent as given.
+   */
+  url?: string;
   headers?: Record<string, string>;
   /** Milliseconds; null waits without limit. */
   timeoutMs?: number | null;
@@ -104,9 +112,10 @@ export function buildForm(pairs: Pairs): string {
 
 export function buildUrl(request: Pick<HttpRequest, 'base' | 'path' | 'query'>): string {
   const root = request.base === 'site' ? settings.siteUrl : settings.apiUrl;
+  const path = request.path ?? '';
   const query = request.query && request.query.length > 0 ? buildQuery(request.query) : '';
-  if (!query) return root + request.path;
-  return root + request.path + (request.path.includes('?') ? '&' : '?') + query;
+  if (!query) return root + path;
+  return root + path + (path.includes('?') ? '&' : '?') + query;
 }
 
 function logLine(request: HttpRequest, url: string): string {
@@ -120,10 +129,12 @@ function logLine(request: HttpRequest, url: string): string {
  * `answerLimits.maxBytes` fails with AnswerTooLargeException.
  */
 export async function send(request: HttpRequest): Promise<HttpAnswer> {
-  const url = buildUrl(request);
+  const url = request.url ?? buildUrl(request);
   const headers: Record<string, string> = { ...request.headers };
-  let body: string | undefined;
-  if (request.form) {
+  let body: string | Uint8Array | undefined;
+  if (request.bytes) {
+    body = request.bytes;
+  } else if (request.form) {
     body = buildForm(request.form);
     headers['Content-Type'] ??= 'application/x-www-form-urlencoded; charset=utf-8';
   } else if (request.json !== undefined) {
@@ -147,8 +158,9 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
   try {
     const response = await fetch(url, {
       method: request.method,
+      // Uint8Array is a valid body everywhere the app runs; the DOM typing lags behind.
+      body: body as BodyInit | undefined,
       headers,
-      body,
       credentials: 'omit',
       cache: 'no-store',
       signal: controller.signal,
