@@ -48,6 +48,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     [
+      'expo-image-picker',
+      {
+        cameraPermission: 'O Tiquora usa a câmera para tirar a foto pedida pelo evento.',
+        photosPermission: 'O Tiquora usa suas fotos para enviar a foto pedida pelo evento.',
+        // Only photos are taken: no video, so no microphone.
+        microphonePermission: false,
+      },
+    ],
+    [
       'expo-location',
       {
         locationWhenInUsePermission:

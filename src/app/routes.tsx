@@ -14,6 +14,7 @@ import type { Evento } from '../models/Evento';
 import type { PedidoModel } from '../models/PedidoModel';
 import { IngressoScreen } from '../tickets/IngressoScreen';
 import { MeusIngressosScreen } from '../tickets/MeusIngressosScreen';
+import { TransferirIngressoScreen } from '../transfer/TransferirIngressoScreen';
 import { ContactUsWebViewScreen } from '../web/ContactUsWebViewScreen';
 import { HelpWebViewScreen } from '../web/HelpWebViewScreen';
 import { PaymentStatusScreen } from '../web/PaymentStatusScreen';
@@ -105,7 +106,7 @@ export const screenComponents: {
   MyAccountScreen,
   MeusIngressosScreen,
   IngressoScreen,
-  TransferirIngressoScreen: null,
+  TransferirIngressoScreen,
   EventoWebViewScreen: null,
   PaymentStatusScreen,
   PixPaymentScreen,

@@ -16,3 +16,11 @@ export interface ImagePickerService {
   /** The picked file's bytes, exactly as stored. */
   readImageBytes(image: PickedImage): Promise<Uint8Array>;
 }
+
+/** The user refused the camera or the photos, so the picker never opened. */
+export class ImagePermissionDenied extends Error {
+  constructor(readonly source: ImageSource) {
+    super(`permission denied: ${source}`);
+    this.name = 'ImagePermissionDenied';
+  }
+}

@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useStore } from '../../app/scope';
+import { InscricaoApi } from '../../services/InscricaoApi';
+import { showToast, TOAST_GREEN, TOAST_RED } from '../../shared/toast';
+import { TransferirStore } from '../TransferirStore';
+import { CampoLabel } from './CampoLabel';
+import { CheckIcon } from '../parts/icons';
+import { campoTestID, type CampoProps } from './types';
+
+const DEEP_ORANGE_ACCENT = '#FF6E40';
+const GREEN = '#4CAF50';
+
+export const RA_VALID = 'RA Válido!';
+export const RA_INVALID = 'RA Inválido!';
+
+/**
+ * Asks the service whether the student number is on the event's list. An answer that comes
+ * back after the number was edited again belongs to the old number and is dropped.
+ */
+export async function valideRACampoPersonalizado(
+  store: TransferirStore,
+  idEvento: number,
+  ra: string,
+  isCurrent: () => boolean,
+  api: Pick<InscricaoApi, 'valideRACampoPersonalizado'> = new InscricaoApi(),
+): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await api.valideRACampoPersonalizado(idEvento, ra);
+  } catch {
+    // No toast: the button keeps "Validar" and the user may try again.
+    return;
+  }
+  if (!isCurrent()) return;
+  const valid = answer === true;
+  store.setRaValidate(valid);
+  showToast(valid ? RA_VALID : RA_INVALID, {
+    background: valid ? TOAST_GREEN : TOAST_RED,
+    textColor: '#FFFFFF',
+  });
+}
+
+/** A student number, at most 15 characters, that must be validated after its last edit. */
+export const RACampo = observer(function RACampo({ campo, position }: CampoProps) {
+  const store = useStore(TransferirStore);
+  const [text, setText] = useState('');
+  const edits = useRef(0);
+  const checking = useRef(false);
+  const label = campo.campoPersonalizado.nome;
+  const testID = campoTestID(position);
+
+  useEffect(() => {
+    store.setRaValidate(false);
+  }, [store]);
+
+  const onChange = (value: string) => {
+    edits.current += 1;
+    setText(value);
+    void store.setValuesCamposPersonalizados(value, position);
+    void store.setPositionSelectedCamposPersonalizados(null, position);
+    store.setRaValidate(false);
+  };
+
+  const validate = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    const edit = edits.current;
+    try {
+      await valideRACampoPersonalizado(
+        store,
+        campo.campoPersonalizado.idEvento,
+        text,
+        () => edits.current === edit,
+      );
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const valid = store.raValid;
+  return (
+    <View testID={testID}>
+      <CampoLabel text={label} />
+      <View style={styles.row}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={onChange}
+          maxLength={15}
+          autoCorrect={false}
+          autoCapitalize="characters"
+          accessibilityLabel={label}
+          testID={`${testID}.input`}
+        />
+        <Pressable
+          onPress={() => void validate()}
+          disabled={valid}
+          accessibilityRole="button"
+          accessibilityLabel={valid ? 'RA validado' : 'Validar'}
+          accessibilityState={{ disabled: valid }}
+          style={[styles.button, { backgroundColor: valid ? GREEN : DEEP_ORANGE_ACCENT }]}
+          testID={`${testID}.validar`}
+        >
+          {valid ? <CheckIcon color="#FFFFFF" /> : <Text style={styles.buttonText}>Validar</Text>}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 8,
+    color: '#212121',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0,0,0,0.42)',
+    marginRight: 12,
+  },
+  button: {
+    minWidth: 88,
+    height: 36,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+});

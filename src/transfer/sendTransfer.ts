@@ -1,0 +1,93 @@
+import { ComponentsType, toShortString } from '../models/ComponentsType';
+import type { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
+import type { PickedImage } from '../platform/imagePicker.types';
+import { parseJson } from '../services/http/HttpClient';
+import type { InscricaoApi } from '../services/InscricaoApi';
+import { NetworkExceptions } from '../services/NetworkExceptions';
+import { publicUrlOf, type ObjectStorageApi } from '../services/ObjectStorageApi';
+import type { TransferirStore } from './TransferirStore';
+
+/** The service's word for a transfer that went through; any other message: no such account. */
+export const TRANSFER_DONE = 'Resultado encontrado.';
+
+const IMAGE = toShortString(ComponentsType.image);
+
+/** The form cannot be sent as it is; the message says what to do. */
+export class CampoIncompleto extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CampoIncompleto';
+  }
+}
+
+export interface TransferServices {
+  inscricao: Pick<InscricaoApi, 'transferirIngresso'>;
+  storage: Pick<ObjectStorageApi, 'uploadImage'>;
+  readImageBytes(image: PickedImage): Promise<Uint8Array>;
+}
+
+/**
+ * Gives every field the value the form holds for it. Photo fields upload the form's photo
+ * under the field's object name first, one after another in field order, and then carry the
+ * photo's public address. Any failure stops here, before anything is transferred.
+ */
+export async function _setTransferirCamposPersonalizados(
+  campos: readonly CampoPersonalizadoValor[],
+  store: TransferirStore,
+  services: Pick<TransferServices, 'storage' | 'readImageBytes'>,
+): Promise<CampoPersonalizadoValor[]> {
+  const result: CampoPersonalizadoValor[] = [];
+  for (let i = 0; i < campos.length; i += 1) {
+    const campo = campos[i];
+    const value = store.valuesCamposPersonalizados[i] ?? '';
+    campo.valor = value;
+    if (campo.campoPersonalizado.componente === IMAGE) {
+      const image = store.selectedImage;
+      if (!image || !value) {
+        throw new CampoIncompleto(
+          `Tire ou escolha uma foto para o campo "${campo.campoPersonalizado.nome}".`,
+        );
+      }
+      const bytes = await services.readImageBytes(image);
+      await services.storage.uploadImage(bytes, value);
+      campo.valor = publicUrlOf(value);
+    }
+    result.push(campo);
+  }
+  return result;
+}
+
+export type TransferOutcome =
+  { kind: 'transferred' } | { kind: 'accountNotFound' } | { kind: 'failed'; message: string };
+
+/** The sentence for a failure of the transfer or of its preparation. */
+export function failureSentence(error: unknown): string {
+  if (error instanceof CampoIncompleto) return error.message;
+  return NetworkExceptions.getHTTPException(error);
+}
+
+function readOutcome(answer: string): TransferOutcome {
+  const parsed = parseJson(answer);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    return { kind: 'failed', message: failureSentence(new TypeError('not an object')) };
+  }
+  const message = (parsed as Record<string, unknown>).message;
+  return message === TRANSFER_DONE ? { kind: 'transferred' } : { kind: 'accountNotFound' };
+}
+
+/** Prepares the fields, then asks for the transfer; never throws. */
+export async function sendTransfer(
+  codigoIngresso: string,
+  email: string,
+  campos: readonly CampoPersonalizadoValor[],
+  store: TransferirStore,
+  services: TransferServices,
+): Promise<TransferOutcome> {
+  try {
+    const prepared = await _setTransferirCamposPersonalizados(campos, store, services);
+    const answer = await services.inscricao.transferirIngresso(codigoIngresso, email, prepared);
+    return readOutcome(answer);
+  } catch (error) {
+    return { kind: 'failed', message: failureSentence(error) };
+  }
+}
