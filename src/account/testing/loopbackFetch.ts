@@ -8,6 +8,7 @@ export interface SentRequest {
   method: string;
   url: string;
   body: string;
+  headers: Record<string, string>;
 }
 
 interface MinimalResponse {
@@ -29,12 +30,18 @@ function loopbackFetch(
   return new Promise((resolve, reject) => {
     const signal = init.signal ?? undefined;
     const headers = { ...(init.headers as Record<string, string> | undefined) };
-    const body = typeof init.body === 'string' ? Buffer.from(init.body, 'utf8') : undefined;
+    const body =
+      typeof init.body === 'string'
+        ? Buffer.from(init.body, 'utf8')
+        : init.body instanceof Uint8Array
+          ? Buffer.from(init.body)
+          : undefined;
     if (body) headers['Content-Length'] = String(body.length);
     onSend?.({
       method: init.method ?? 'GET',
       url: url.toString(),
       body: body?.toString('utf8') ?? '',
+      headers: { ...headers },
     });
     const request = http.request(
       url,

@@ -1,0 +1,106 @@
+import { CampoPersonalizadoModel } from '../models/CampoPersonalizadoModel';
+import { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
+import { ServiceFailure } from '../services/errors';
+import { MESSAGE_UNEXPECTED } from '../services/NetworkExceptions';
+import { overrideSettings, resetSettings } from '../shared/settings';
+import { sendTransfer, type TransferServices } from './sendTransfer';
+import { initValuesCamposPersonalizados, TransferirStore } from './TransferirStore';
+
+const PREFIX = 'files/eventos/uploads/camposPersonalizado/';
+
+function campo(id: number, componente: string, nome = `Campo ${id}`) {
+  return new CampoPersonalizadoValor(
+    id,
+    new CampoPersonalizadoModel(id, 1, componente, nome, undefined, false, true),
+  );
+}
+
+/** Records the order of the uploads and the transfer, and answers as told. */
+function services(answer: () => Promise<string>) {
+  const log: string[] = [];
+  const s: TransferServices = {
+    readImageBytes: async () => new Uint8Array([1, 2, 3]),
+    storage: {
+      uploadImage: async (_bytes, name) => {
+        log.push(`upload ${name}`);
+      },
+    },
+    inscricao: {
+      transferirIngresso: async (codigo, email, campos) => {
+        log.push(`transfer ${codigo} ${email} ${campos.map((c) => c.valor).join('|')}`);
+        return answer();
+      },
+    },
+  };
+  return { s, log };
+}
+
+afterEach(resetSettings);
+
+describe('sendTransfer', () => {
+  it('uploads the one photo once per photo field, in field order, before the transfer', async () => {
+    overrideSettings({ siteUrl: 'http://127.0.0.1:9', uploadPublicUrl: 'https://fotos.test/b' });
+    const store = new TransferirStore();
+    const campos = [campo(1, 'image'), campo(2, 'text'), campo(3, 'image')];
+    initValuesCamposPersonalizados(store, campos);
+    void store.setValuesCamposPersonalizados(`${PREFIX}a.jpg`, 0);
+    void store.setValuesCamposPersonalizados('oi', 1);
+    void store.setValuesCamposPersonalizados(`${PREFIX}b.png`, 2);
+    void store.setNewImage({ uri: 'file:///x.png', name: 'x.png' });
+    const { s, log } = services(async () => '{"message":"Resultado encontrado."}');
+    expect(await sendTransfer('ING-1', 'b@c.de', campos, store, s)).toEqual({
+      kind: 'transferred',
+    });
+    expect(log).toEqual([
+      `upload ${PREFIX}a.jpg`,
+      `upload ${PREFIX}b.png`,
+      `transfer ING-1 b@c.de https://fotos.test/b/${PREFIX}a.jpg|oi|https://fotos.test/b/${PREFIX}b.png`,
+    ]);
+  });
+
+  it.each<[string, () => Promise<string>, object]>([
+    [
+      'another message',
+      async () => '{"message":"Nenhum resultado encontrado."}',
+      { kind: 'accountNotFound' },
+    ],
+    [
+      'the message in other letter case',
+      async () => '{"message":"resultado encontrado."}',
+      { kind: 'accountNotFound' },
+    ],
+    ['no message', async () => '{"data":{}}', { kind: 'accountNotFound' }],
+    [
+      'an answer that is not an object',
+      async () => '["Resultado encontrado."]',
+      { kind: 'failed', message: MESSAGE_UNEXPECTED },
+    ],
+    [
+      'an answer that is not JSON',
+      async () => 'ok',
+      { kind: 'failed', message: MESSAGE_UNEXPECTED },
+    ],
+    [
+      'a refusal with a message',
+      async () => {
+        throw new ServiceFailure('{"data":null,"message":"Fora do prazo de transferência."}');
+      },
+      { kind: 'failed', message: 'Fora do prazo de transferência.' },
+    ],
+  ])('reads %s', async (_case, answer, outcome) => {
+    const store = new TransferirStore();
+    expect(await sendTransfer('ING-1', 'b@c.de', [], store, services(answer).s)).toEqual(outcome);
+  });
+
+  it('stops at a photo field without a photo and names it', async () => {
+    const store = new TransferirStore();
+    const campos = [campo(1, 'text'), campo(2, 'image', 'Selfie')];
+    initValuesCamposPersonalizados(store, campos);
+    const { s, log } = services(async () => '{}');
+    expect(await sendTransfer('ING-1', 'b@c.de', campos, store, s)).toEqual({
+      kind: 'failed',
+      message: 'Tire ou escolha uma foto para o campo "Selfie".',
+    });
+    expect(log).toEqual([]);
+  });
+});
