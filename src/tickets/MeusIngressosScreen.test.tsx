@@ -153,4 +153,23 @@ describe('MeusIngressosScreen with the demo wallet', () => {
     await waitFor(() => expect(screen.queryByTestId('wallet')).toBeNull());
     expect(walletStore().pageViewIndex).toBe(0);
   });
+
+  it('renews an expired sign-in once and loads the lists', async () => {
+    await signIn(ana);
+    await bed.sandbox('/__sandbox/expire-tokens');
+    await openWallet();
+    expect(screen.queryByText('Não foi possível carregar mais ingressos')).toBeNull();
+    const lists = bed.sent.filter((r) => r.url.includes('/inscricao/list')).length;
+    // The sign-in's own fetch, then the refused one and its repeat.
+    expect(lists).toBe(3);
+    expect(cards('next').length).toBeGreaterThan(0);
+  });
+
+  it('a refused renewal puts the login screen in place of the wallet', async () => {
+    await signIn(ana);
+    await bed.sandbox('/__sandbox/expire-tokens', { relogin: true });
+    await openOverStart('MeusIngressosScreen');
+    await screen.findByText('Faça seu login');
+    expect(screen.queryByTestId('wallet')).toBeNull();
+  });
 });

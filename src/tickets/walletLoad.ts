@@ -10,8 +10,8 @@ import { AppException } from '../services/errors';
 import { RELOGIN } from '../services/InscricaoApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import type { IInscricaoRepository, InscricoesResult } from '../services/repositories';
+import { getSession } from '../session/SessionStore';
 import { DialogWidget } from '../shared/DialogWidget';
-import { Utils } from '../shared/Utils';
 import type { MeusIngressosStore } from './MeusIngressosStore';
 
 export const LOAD_FAILED_TITLE = 'Não foi possível carregar mais ingressos';
@@ -28,7 +28,8 @@ export interface WalletDeps {
 }
 
 export const appWalletDeps: WalletDeps = {
-  relogin: () => new Utils().relogin(),
+  // The session puts the login screen in place of the wallet when the renewal is refused.
+  relogin: () => getSession().relogin(),
   showDialog: (title, message) => void new DialogWidget().getDialog(title, message),
 };
 
