@@ -1,8 +1,67 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The same variables and defaults as the app's settings, so the native kit and the app agree.
 const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '000000000000000';
 const facebookClientToken = process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN || 'sandbox-client-token';
+
+/**
+ * The push project's file, named by GOOGLE_SERVICES_JSON at build time and never committed.
+ * Without it the build has no push messages and no crash reports (and says so at start).
+ */
+function googleServicesFile(): string | undefined {
+  const named = process.env.GOOGLE_SERVICES_JSON?.trim();
+  if (!named) return undefined;
+  const path = resolve(__dirname, named);
+  if (!existsSync(path)) {
+    throw new Error(`GOOGLE_SERVICES_JSON names a file that does not exist: ${path}`);
+  }
+  return path;
+}
+
+const pushFile = googleServicesFile();
+
+// The push and crash kits' build steps need the push project's file; without it they stay out.
+const pushPlugins: ExpoConfig['plugins'] = pushFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+  : [];
+
+/**
+ * Only what a feature uses: the internet, location for the city's events, the camera for a
+ * photo field, notifications (push wakes the phone and may vibrate) and the calendar for
+ * "Adicionar à agenda". Everything the kits would add besides is removed from the manifest.
+ */
+const PERMISSIONS = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'CAMERA',
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'READ_CALENDAR',
+  'WRITE_CALENDAR',
+];
+
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  // expo-brightness: the ticket screen changes its own window's brightness, never the system's.
+  'android.permission.WRITE_SETTINGS',
+  // The notification kit's extras for scheduled, boot-time and foreground-service notifications.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  // The Facebook kit's advertising id; the app turns advertiser-id collection off.
+  'com.google.android.gms.permission.AD_ID',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -18,9 +77,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'br.com.tiquora.app',
     versionCode: 1,
-    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'INTERNET'],
-    // The gate raises only the app's own window, so the phone's settings stay out of reach.
-    blockedPermissions: ['android.permission.WRITE_SETTINGS'],
+    // The round launcher icon is also the notifications' default small icon.
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },
+    permissions: PERMISSIONS,
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    // Cloud backups would copy the sign-in's profile, the ticket box and the credential store.
+    allowBackup: false,
+    ...(pushFile ? { googleServicesFile: pushFile } : {}),
   },
   ios: { bundleIdentifier: 'br.com.tiquora.app', supportsTablet: false },
   web: {
@@ -30,9 +93,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'pt-BR',
     favicon: './assets/images/logo_simples.png',
   },
-  extra: { locale: 'pt-BR' },
+  extra: { locale: 'pt-BR', pushConfigured: pushFile !== undefined },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    'expo-system-ui',
+    // Credentials travel to the back end: a release build speaks https only (debug builds
+    // keep clear text for the sandbox on the computer).
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    [
+      'expo-image-picker',
+      {
+        microphonePermission: false,
+        cameraPermission: 'O Tiquora usa a câmera para a foto pedida na transferência do ingresso.',
+        photosPermission:
+          'O Tiquora usa suas fotos para a foto pedida na transferência do ingresso.',
+      },
+    ],
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'O Tiquora adiciona à sua agenda os eventos dos seus ingressos.',
+      },
+    ],
     [
       'react-native-fbsdk-next',
       {
@@ -63,11 +145,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'O Tiquora usa sua localização para mostrar eventos da sua cidade.',
       },
     ],
-    [
-      'expo-calendar',
-      {
-        calendarPermission: 'O Tiquora adiciona à sua agenda os eventos dos seus ingressos.',
-      },
-    ],
+    ...pushPlugins,
   ],
 });

@@ -61,3 +61,30 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The local-notification kit's own fake; tests read what it was asked to show.
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
+// The push and crash kits need their native side at import. Off by default, like a build
+// without a push project; tests switch them on through the fakes' jest functions.
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging = { app: { name: '[DEFAULT]' } };
+  return {
+    getMessaging: jest.fn(() => messaging),
+    getToken: jest.fn(async () => 'fake-push-token'),
+    onMessage: jest.fn(() => () => undefined),
+  };
+});
+jest.mock('@react-native-firebase/crashlytics', () => {
+  const crashlytics = { app: { name: '[DEFAULT]' } };
+  return {
+    getCrashlytics: jest.fn(() => crashlytics),
+    recordError: jest.fn(),
+    setAttribute: jest.fn(async () => null),
+    setCrashlyticsCollectionEnabled: jest.fn(async () => null),
+  };
+});

@@ -3,6 +3,7 @@ import { openTicketBox } from '../box/ticketBox';
 import { reportError } from '../services/errorReporting';
 import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessaging';
 import { startMessagingService } from '../platform/messagingService';
+import { settings } from '../shared/settings';
 
 /**
  * The start-up steps after the bindings are ready, each awaited before the next. A step that
@@ -23,7 +24,10 @@ export async function openTicketBoxStep(): Promise<void> {
 }
 
 export const startupSteps: { name: string; run: () => Promise<void> }[] = [
-  { name: 'messaging service', run: startMessagingService },
+  {
+    name: 'messaging service',
+    run: () => startMessagingService({ crashReports: settings.crashReports }),
+  },
   { name: 'push messaging', run: () => CustomFirebaseMessaging.getInstance().inicialize() },
   { name: 'box store', run: HiveConfig.start },
   { name: 'ticket box', run: openTicketBoxStep },

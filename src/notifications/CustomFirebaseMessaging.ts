@@ -1,19 +1,57 @@
-import { getPushToken } from '../platform/pushMessaging';
+import { recordError } from '../platform/crashReporter';
+import { pushMessaging, type ReceivedMessage } from '../platform/pushMessaging';
+import { CustomLocalNotification } from './CustomLocalNotification';
 
-/** Push messaging for the whole run: one instance, brought up at start-up. */
+type PushMessaging = typeof pushMessaging;
+
+/**
+ * The app's one link to the push service, made at its first use together with its local
+ * notifications. Messages received in the foreground are shown as local notifications; the
+ * service shows the others itself.
+ */
 export class CustomFirebaseMessaging {
-  private static instance: CustomFirebaseMessaging | null = null;
+  private static _singleton: CustomFirebaseMessaging | null = null;
 
   static getInstance(): CustomFirebaseMessaging {
-    CustomFirebaseMessaging.instance ??= new CustomFirebaseMessaging();
-    return CustomFirebaseMessaging.instance;
+    CustomFirebaseMessaging._singleton ??= new CustomFirebaseMessaging();
+    return CustomFirebaseMessaging._singleton;
   }
 
-  /** Nothing to set up until remote messages are received. */
-  async inicialize(): Promise<void> {}
+  private listening = false;
 
-  /** The phone's push token, or null when the push service gives none. */
-  getTokenFirebase(): Promise<string | null> {
-    return getPushToken();
+  constructor(
+    private readonly messaging: PushMessaging = pushMessaging,
+    readonly localNotification: CustomLocalNotification = new CustomLocalNotification(),
+  ) {}
+
+  /**
+   * Listens to foreground messages for the rest of the run. How Apple platforms present them
+   * (no alert, badge and sound) is set in the build's firebase.json, where the kit reads it.
+   */
+  async inicialize(): Promise<void> {
+    if (this.listening) return;
+    this.listening = true;
+    this.messaging.onForegroundMessage((message) => this.onMessage(message));
+  }
+
+  /** The phone's push token, or null when the service has none or cannot give it now. */
+  async getTokenFirebase(): Promise<string | null> {
+    try {
+      return await this.messaging.getPushToken();
+    } catch (error) {
+      recordError(error);
+      return null;
+    }
+  }
+
+  private onMessage(message: ReceivedMessage): void {
+    const notification = message.notification;
+    if (!notification) return;
+    const shown: Promise<void>[] = [];
+    if (notification.android) {
+      shown.push(this.localNotification.androidNotification(notification, notification.android));
+    }
+    if (notification.ios) shown.push(this.localNotification.iOSNotification(notification));
+    for (const s of shown) s.catch((error: unknown) => recordError(error));
   }
 }

@@ -1,7 +1,9 @@
+import { scrubError } from './crashScrub';
+import type { RecordError } from './crashReporter.types';
 import { debugLog } from './debugLog';
 
-/** The web preview has no crash service: reports go to the debug log. */
-export function recordError(error: unknown, fatal = false): void {
-  const e = error instanceof Error ? error : new Error(String(error));
-  debugLog.log(`${fatal ? 'fatal' : 'non-fatal'} ${e.name}: ${e.message}\n${e.stack ?? ''}`);
-}
+/** The web preview has no crash service: reports go to the debug log, scrubbed alike. */
+export const recordError: RecordError = (error, fatal = false) => {
+  const safe = scrubError(error);
+  debugLog.log(`${fatal ? 'fatal' : 'non-fatal'} ${safe.stack}`);
+};

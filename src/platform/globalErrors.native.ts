@@ -1,4 +1,5 @@
-type Handler = (error: unknown) => void;
+/** `fatal` is set for an error that would have ended the app. */
+type Handler = (error: unknown, fatal?: boolean) => void;
 
 interface HermesTracker {
   enablePromiseRejectionTracker?: (options: {
@@ -10,9 +11,12 @@ interface HermesTracker {
 
 /** Routes uncaught errors and unhandled promise rejections to one handler, silently. */
 export function installGlobalErrorHandlers(handler: Handler): void {
-  const errorUtils = (globalThis as { ErrorUtils?: { setGlobalHandler(h: Handler): void } })
-    .ErrorUtils;
-  errorUtils?.setGlobalHandler((error) => handler(error));
+  const errorUtils = (
+    globalThis as {
+      ErrorUtils?: { setGlobalHandler(h: (error: unknown, isFatal?: boolean) => void): void };
+    }
+  ).ErrorUtils;
+  errorUtils?.setGlobalHandler((error, isFatal) => handler(error, isFatal === true));
   const hermes = (globalThis as { HermesInternal?: HermesTracker }).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,

@@ -1,4 +1,5 @@
-type Handler = (error: unknown) => void;
+/** `fatal` is set for an error that would have ended the app. */
+type Handler = (error: unknown, fatal?: boolean) => void;
 
 /** Routes uncaught errors and unhandled promise rejections to one handler, silently. */
 export function installGlobalErrorHandlers(handler: Handler): void {

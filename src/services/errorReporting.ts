@@ -2,15 +2,16 @@ import { recordError } from '../platform/crashReporter';
 import { ServiceFailure } from './errors';
 
 /**
- * A non-fatal report of an error nobody handled. A service failure carries the back end's
- * answer, which may hold personal data: only its kind is reported.
+ * A report of an error nobody handled (non-fatal unless it would have ended the app). A
+ * service failure carries the back end's answer, which may hold personal data: only its kind
+ * is reported. Everything else is scrubbed by the reporter itself.
  */
-export function reportError(error: unknown): void {
+export function reportError(error: unknown, fatal = false): void {
   if (error instanceof ServiceFailure) {
     const safe = new Error('ServiceFailure (answer withheld)');
     safe.stack = error.stack?.split('\n').slice(1).join('\n');
-    recordError(safe, false);
+    recordError(safe, fatal);
     return;
   }
-  recordError(error, false);
+  recordError(error, fatal);
 }

@@ -18,6 +18,8 @@ export interface Settings {
   storageEndpoint: string;
   facebookAppId: string;
   facebookClientToken: string;
+  /** Whether crash reports leave the phone; off by default in development builds. */
+  crashReports: boolean;
 }
 
 const SANDBOX_URL = 'http://127.0.0.1:8787';
@@ -47,7 +49,20 @@ function fromEnvironment(): Settings {
     storageEndpoint: trimSlash(process.env.EXPO_PUBLIC_STORAGE_ENDPOINT || sandboxStorage(siteUrl)),
     facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '000000000000000',
     facebookClientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN || 'sandbox-client-token',
+    crashReports: onOff(process.env.EXPO_PUBLIC_CRASH_REPORTS, !isDevelopment()),
   };
+}
+
+function isDevelopment(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/** "on"/"off" (also "true"/"false", "1"/"0"); anything else keeps the default. */
+export function onOff(value: string | undefined, fallback: boolean): boolean {
+  const v = (value ?? '').trim().toLowerCase();
+  if (v === 'on' || v === 'true' || v === '1') return true;
+  if (v === 'off' || v === 'false' || v === '0') return false;
+  return fallback;
 }
 
 /** The URL parser's host name, so "user:pass@" before the real host is not taken for it. */

@@ -1,0 +1,132 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import appConfig from '../app.config';
+import {
+  libraryManifests,
+  mergedPermissions,
+  messagingServicesOf,
+  permissionsOf,
+  prebuildAndroid,
+  read,
+  type Prebuild,
+} from './releaseBuild';
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+
+// Internet (and its state), location, the camera of the photo field, notifications (push wakes
+// the phone, a notification may vibrate) and the calendar of "Adicionar à agenda".
+const ALLOWED = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.READ_CALENDAR',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.WRITE_CALENDAR',
+];
+
+// Fake values in the shape of a push project's file: only the build steps read it.
+const FAKE_PUSH_PROJECT = {
+  project_info: { project_number: '1', project_id: 'tiquora-test', storage_bucket: 'x' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:1:android:1',
+        android_client_info: { package_name: 'br.com.tiquora.app' },
+      },
+      api_key: [{ current_key: 'fake' }],
+    },
+  ],
+  configuration_version: '1',
+};
+
+let plain: Prebuild;
+let withPush: Prebuild;
+
+beforeAll(async () => {
+  const file = join(tmpdir(), `tiquora-push-${process.pid}.json`);
+  writeFileSync(file, JSON.stringify(FAKE_PUSH_PROJECT));
+  [plain, withPush] = await Promise.all([
+    prebuildAndroid(),
+    prebuildAndroid({ GOOGLE_SERVICES_JSON: file }),
+  ]);
+}, 120_000);
+
+afterAll(() => {
+  plain?.remove();
+  withPush?.remove();
+});
+
+describe('the release build', () => {
+  it('declares exactly the permissions a feature uses, after the libraries are merged in', () => {
+    const app = read(plain.dir, MANIFEST);
+    expect(mergedPermissions(app, libraryManifests())).toEqual(ALLOWED);
+    // Removed in the app's manifest, so neither a linked library nor a downloaded one adds them.
+    const removed = permissionsOf(app)
+      .filter((p) => p.removed)
+      .map((p) => p.name);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.WRITE_SETTINGS',
+        'com.google.android.gms.permission.AD_ID',
+      ]),
+    );
+  });
+
+  it('has one service for push messages, keeps nothing in backups and speaks no clear text', () => {
+    const all = [read(plain.dir, MANIFEST), ...libraryManifests().map((l) => l.xml)];
+    expect(all.flatMap(messagingServicesOf)).toEqual(['.ReactNativeFirebaseMessagingService']);
+    const application = /<application\b[^>]*>/.exec(read(plain.dir, MANIFEST))![0];
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:usesCleartextTraffic="false"');
+    expect(application).not.toContain('networkSecurityConfig');
+  });
+
+  it('takes its id and version from app.config.ts', () => {
+    const config = appConfig({ config: {} } as never);
+    const gradle = read(plain.dir, 'android/app/build.gradle');
+    expect(gradle).toContain(`applicationId '${config.android!.package}'`);
+    expect(gradle).toContain(`versionCode ${config.android!.versionCode}`);
+    expect(gradle).toContain(`versionName "${config.version}"`);
+  });
+
+  it('ships the round launcher icon that notifications name by default', () => {
+    expect(
+      existsSync(join(plain.dir, 'android/app/src/main/res/mipmap-hdpi/ic_launcher_round.webp')),
+    ).toBe(true);
+    expect(plain.output).not.toMatch(/expo-system-ui/);
+  });
+
+  it('applies the push and crash build steps only when a push project file is named', () => {
+    const steps = /com\.google\.gms\.google-services|com\.google\.firebase\.crashlytics/g;
+    expect(read(plain.dir, 'android/app/build.gradle').match(steps)).toBeNull();
+    expect(existsSync(join(plain.dir, 'android/app/google-services.json'))).toBe(false);
+
+    const gradle = read(withPush.dir, 'android/app/build.gradle');
+    expect(gradle).toContain("apply plugin: 'com.google.gms.google-services'");
+    expect(gradle).toContain("apply plugin: 'com.google.firebase.crashlytics'");
+    expect(JSON.parse(read(withPush.dir, 'android/app/google-services.json'))).toEqual(
+      FAKE_PUSH_PROJECT,
+    );
+  });
+
+  it('keeps push project files out of the repository', () => {
+    let tracked: string;
+    try {
+      tracked = execFileSync('git', ['ls-files'], { cwd: join(__dirname, '..'), encoding: 'utf8' });
+    } catch {
+      return; // not a git checkout
+    }
+    expect(tracked).not.toMatch(/google-services[^/\n]*\.json|GoogleService-Info[^/\n]*\.plist/);
+  });
+});

@@ -1,0 +1,7 @@
+export interface MessagingStartOptions {
+  /** Whether crash reports leave the phone (the build's setting). */
+  crashReports: boolean;
+}
+
+/** Brings up push messaging and crash reporting; without a push project both stay off. */
+export type StartMessagingService = (options: MessagingStartOptions) => Promise<void>;

@@ -1,0 +1,9 @@
+import { debugLog } from './debugLog';
+import type { MessagingStartOptions, StartMessagingService } from './messagingService.types';
+
+export type { MessagingStartOptions };
+
+/** The web preview has neither service: the app runs without them. */
+export const startMessagingService: StartMessagingService = async () => {
+  debugLog.log('push messages and crash reports off: not available on the web preview');
+};
