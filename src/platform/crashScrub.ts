@@ -94,11 +94,15 @@ export function scrubError(error: unknown): Error {
   const message = scrubText(source ? source.message : describe(error));
   const safe = new Error(message);
   safe.name = name;
-  const lines = (source?.stack ?? '').split('\n');
-  const first = lines.findIndex((l) => FRAME.test(l));
-  const frames = first < 0 ? [] : lines.slice(first);
-  safe.stack = [`${name}: ${message}`, ...frames].join('\n');
+  // A thrown non-error has no stack: the frames of the place that reports it stand in.
+  safe.stack = [`${name}: ${message}`, ...framesOf(source?.stack ?? safe.stack)].join('\n');
   return safe;
+}
+
+function framesOf(stack: string | undefined): string[] {
+  const lines = (stack ?? '').split('\n');
+  const first = lines.findIndex((l) => FRAME.test(l));
+  return first < 0 ? [] : lines.slice(first);
 }
 
 function describe(value: unknown): string {
