@@ -3,6 +3,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ensureChromium } from './chromium.mjs';
 import { exportAndroid, exportWeb, run } from './steps.mjs';
 
 let passed = 0;
@@ -40,6 +41,14 @@ async function jestRun(name, args) {
   console.log(
     `\n== ${name}: ${r.numPassedTests} passed, ${r.numFailedTests + broken.length} failed\n`,
   );
+}
+
+// The journeys need a browser: on a fresh machine, set it up first or stop before the long run.
+const missing = ensureChromium();
+if (missing) {
+  console.error(missing);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
 }
 
 count('typecheck', (await run('npx', ['tsc', '--noEmit', '-p', '.'])).code === 0);

@@ -53,7 +53,9 @@ const PATHS: [string, () => Promise<void> | void][] = [
     'a query string',
     () =>
       reportError(
-        new Error(`GET /user/fcm?email=${PERSONAL.email}&loginToken=x&fcm_token=${PERSONAL.pushToken}`),
+        new Error(
+          `GET /user/fcm?email=${PERSONAL.email}&loginToken=x&fcm_token=${PERSONAL.pushToken}`,
+        ),
       ),
   ],
   [
@@ -146,17 +148,20 @@ beforeEach(() => {
 });
 
 describe('crash reports', () => {
-  it.each(PATHS)('from %s reach the reporter with their stack and nothing personal', async (_n, feed) => {
-    await feed();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(crashlyticsRecord).toHaveBeenCalledTimes(1);
-    const sent = sentText() + debugLog.lines.join('\n');
-    for (const value of Object.values(PERSONAL)) expect(sent).not.toContain(value);
-    expect(sent).not.toContain('Ana Souza');
-    const [, error] = jest.mocked(crashlyticsRecord).mock.calls[0];
-    expect(error).toBeInstanceOf(Error);
-    expect(error.stack).toMatch(/\n\s+at /);
-  });
+  it.each(PATHS)(
+    'from %s reach the reporter with their stack and nothing personal',
+    async (_n, feed) => {
+      await feed();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(crashlyticsRecord).toHaveBeenCalledTimes(1);
+      const sent = sentText() + debugLog.lines.join('\n');
+      for (const value of Object.values(PERSONAL)) expect(sent).not.toContain(value);
+      expect(sent).not.toContain('Ana Souza');
+      const [, error] = jest.mocked(crashlyticsRecord).mock.calls[0];
+      expect(error).toBeInstanceOf(Error);
+      expect(error.stack).toMatch(/\n\s+at /);
+    },
+  );
 
   it('mark a fatal error as fatal before sending it, and a non-fatal one not', async () => {
     const handler = jest.mocked(ErrorUtils.setGlobalHandler).mock.calls.at(-1)![0];
@@ -191,7 +196,9 @@ describe('crash reports', () => {
     expect(setCrashlyticsCollectionEnabled).toHaveBeenLastCalledWith(expect.anything(), false);
     reportError(new Error('local'));
     expect(crashlyticsRecord).not.toHaveBeenCalled();
-    expect(debugLog.lines.some((l) => l.includes('crash reports off by the build setting'))).toBe(true);
+    expect(debugLog.lines.some((l) => l.includes('crash reports off by the build setting'))).toBe(
+      true,
+    );
     await startWithPushProject(true);
   });
 });

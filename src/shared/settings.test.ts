@@ -1,4 +1,4 @@
-import { assertSecureUrl, overrideSettings, resetSettings, settings } from './settings';
+import { assertSecureUrl, onOff, overrideSettings, resetSettings, settings } from './settings';
 
 describe('settings', () => {
   afterEach(resetSettings);
@@ -35,5 +35,14 @@ describe('settings', () => {
     expect(settings.siteDomain).toBe('site.test');
     overrideSettings({ siteUrl: 'https://a.test', apiUrl: 'https://api.test/ws' });
     expect(settings.apiUrl).toBe('https://api.test/ws');
+  });
+
+  it('sends no crash reports from a development build unless the setting turns them on', () => {
+    expect(settings.crashReports).toBe(false);
+    expect([onOff('on', false), onOff(' OFF ', true), onOff('talvez', false)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });
