@@ -104,7 +104,8 @@ describe('LoginScreen e-mail sign-in', () => {
     await bed.keys.preferences.flush();
     expect(bed.storedKeys()).toEqual({
       credentials: ['email', 'login', 'password'],
-      preferences: ['phone', 'tax_id', 'userName'],
+      // The notification permission is asked once, after the first sign-in.
+      preferences: ['notification_permission_asked', 'phone', 'tax_id', 'userName'],
     });
     const record = JSON.parse(bed.keys.credentials.getString('login')!);
     expect(record.data.usuario.email).toBe(verified.email);
@@ -225,7 +226,7 @@ describe('LoginScreen Facebook sign-in', () => {
     await bed.keys.preferences.flush();
     expect(bed.storedKeys()).toEqual({
       credentials: ['email', 'login', 'password'],
-      preferences: ['perfilImage', 'phone', 'tax_id', 'userName'],
+      preferences: ['notification_permission_asked', 'perfilImage', 'phone', 'tax_id', 'userName'],
     });
     expect(bed.keys.preferences.getString('perfilImage')).toBe(picture.data.url);
     // No ticket prefetch on this path.

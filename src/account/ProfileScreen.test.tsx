@@ -170,7 +170,13 @@ describe('ProfileScreen sign-in and sign-out', () => {
     await bed.keys.preferences.flush();
     expect(bed.storedKeys()).toEqual({
       credentials: [],
-      preferences: ['countAskRating', 'phone', 'tax_id', 'userName'],
+      preferences: [
+        'countAskRating',
+        'notification_permission_asked',
+        'phone',
+        'tax_id',
+        'userName',
+      ],
     });
   });
 

@@ -1,3 +1,5 @@
+import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessaging';
+import { askNotificationPermissionOnce } from '../notifications/notificationPermission';
 import { reportError } from '../services/errorReporting';
 import { getSession } from '../session/SessionStore';
 import { replace } from './navigation';
@@ -6,7 +8,8 @@ import { declaredStores, ticketListsStoreClass } from './stores';
 
 /**
  * The root's scope: the declared stores, and the session of the run, which is handed what it
- * needs of the app (the login screen in place of the current one, the wallet's lists).
+ * needs of the app (the login screen in place of the current one, the wallet's lists, the push
+ * token, and the notification permission asked after the first sign-in).
  */
 export function makeRootScope(): StoreScope {
   const session = getSession();
@@ -14,6 +17,10 @@ export function makeRootScope(): StoreScope {
   session.setHooks({
     currentScreen: { replace: (name) => replace(name) },
     ticketLists: () => (ticketListsStoreClass ? scope.get(ticketListsStoreClass) : null),
+    pushToken: () => CustomFirebaseMessaging.getInstance().getTokenFirebase(),
+    signedIn: () => {
+      askNotificationPermissionOnce().catch(reportError);
+    },
   });
   session.load().catch(reportError);
   return scope;

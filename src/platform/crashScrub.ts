@@ -55,10 +55,11 @@ const JSON_MEMBER = new RegExp(
 const QUERY_MEMBER = new RegExp(`\\b((?:${MEMBER_NAMES})=)([^&\\s"]*)`, 'gi');
 
 const PATTERNS: [RegExp, string][] = [
-  // Bearer and JWT-like tokens, then long runs mixing letters and digits (push tokens, hashes).
+  // Bearer and JWT-like tokens, long runs mixing letters and digits (push tokens), hex digests.
   [/\bBearer\s+\S+/gi, 'Bearer [token]'],
   [/\b[\w-]{8,}\.[\w-]{8,}\.[\w-]{8,}\b/g, '[token]'],
-  [/(?=[\w:-]*\d)(?=[\w:-]*[A-Za-z])\b[\w:-]{24,}/g, '[token]'],
+  [/(?=[\w:-]*\d)(?=[\w:-]*[A-Za-z])\b[\w:-]{32,}/g, '[token]'],
+  [/\b[0-9a-f]{16,}\b/gi, '[token]'],
   [/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, '[e-mail]'],
   [/\b\d{3}\.\d{3}\.\d{3}-\d{2}\b/g, '[cpf]'],
   [/\b\d{11}\b/g, '[cpf ou telefone]'],

@@ -1,7 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessaging';
 import { getBuildId } from '../platform/device';
 import { ServiceFailure } from './errors';
 import { parseJson, send } from './http/HttpClient';
@@ -74,7 +73,7 @@ export class LoginApi implements ILoginRepository {
     return answer.text;
   }
 
-  async updateTokenFCM(): Promise<string | null> {
+  async updateTokenFCM(fcmToken: string | null = null): Promise<string | null> {
     const credentials = await getCredentialStore();
     const recordText = credentials.getString(KEY_LOGIN);
     if (recordText === null) return null;
@@ -83,14 +82,13 @@ export class LoginApi implements ILoginRepository {
       recordData(parseSignInRecord(recordText)).loginToken,
       '"loginToken"',
     );
-    const fcmToken = (await CustomFirebaseMessaging.getInstance().getTokenFirebase()) ?? '';
     const answer = await send({
       method: 'POST',
       path: '/user/fcm',
       query: [
         ['email', email],
         ['loginToken', loginToken],
-        ['fcm_token', fcmToken],
+        ['fcm_token', fcmToken ?? ''],
       ],
       timeoutMs: null,
       signedIn: true,

@@ -17,8 +17,11 @@ export interface ILoginRepository {
   logar(email: string, password: string): Promise<string>;
   /** Resolves with the answer's text whenever the status is 200. */
   loginFacebook(email: string, idFacebook: string): Promise<string>;
-  /** The JSON text of the answer's "data", or null (nothing sent) when no record is stored. */
-  updateTokenFCM(): Promise<string | null>;
+  /**
+   * Sends the phone's push token (empty when there is none) for the stored sign-in; the JSON
+   * text of the answer's "data", or null (nothing sent) when no record is stored.
+   */
+  updateTokenFCM(fcmToken?: string | null): Promise<string | null>;
   forgotPassword(email: string): Promise<boolean>;
   /** Silent re-login with the stored "password" value, sent unchanged. */
   relogar(email: string, password: string): Promise<string>;

@@ -196,6 +196,16 @@ describe('requests as sent', () => {
       },
     ],
     [
+      'updateTokenFCM sends the push token it is given',
+      () => new LoginApi().updateTokenFCM('dQw4w9WgXcQ:APA91b-push'),
+      {
+        method: 'POST',
+        path: '/api/app/ws/user/fcm',
+        query: [...signedIn, ['fcm_token', 'dQw4w9WgXcQ:APA91b-push']] as [string, string][],
+        body: '',
+      },
+    ],
+    [
       'forgotPassword posts the form to the web site',
       () => new LoginApi().forgotPassword('ana+1@example.com'),
       {

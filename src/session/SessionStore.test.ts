@@ -124,4 +124,27 @@ describe('SessionStore', () => {
     expect(keys.preferences.getString('userName')).toBe('Ana R.');
     expect(login.tokens).toBe(1);
   });
+
+  it("sends the app's push token, and tells the app of a person's sign-in but not of a re-login", async () => {
+    memoryKeyStores({ credentials: { login: answer(), email: 'a', password: 'b' } });
+    const { session, login } = makeSession();
+    const sent: (string | null | undefined)[] = [];
+    login.updateTokenFCM = async (token) => {
+      sent.push(token);
+      return null;
+    };
+    const signedIn = jest.fn();
+    session.setHooks({
+      currentScreen: { replace: jest.fn() },
+      ticketLists: () => null,
+      pushToken: async () => 'push-1',
+      signedIn,
+    });
+    await session.relogin();
+    expect(signedIn).not.toHaveBeenCalled();
+    await session.signIn(checkSignIn(answer()));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toEqual(['push-1', 'push-1']);
+    expect(signedIn).toHaveBeenCalledTimes(1);
+  });
 });

@@ -34,6 +34,10 @@ export interface SessionHooks {
   currentScreen: ReloginNavigation;
   /** The wallet's shared store, while the app has one. */
   ticketLists(): TicketListsStore | null;
+  /** The phone's push token, sent after every sign-in; without it an empty one is sent. */
+  pushToken?(): Promise<string | null>;
+  /** Called after each sign-in a person made (not after a silent re-login). */
+  signedIn?(): void;
 }
 
 /** The person's data that the account editor saves. */
@@ -166,6 +170,7 @@ export class SessionStore {
       ...(picture !== undefined ? { picture } : {}),
     });
     this.sendPushToken();
+    this.hooks.signedIn?.();
   }
 
   /**
@@ -236,7 +241,8 @@ export class SessionStore {
 
   /** Nobody waits for the push token; a failure goes to the crash reports only. */
   private sendPushToken(): void {
-    this.login.updateTokenFCM().catch(reportError);
+    const token = this.hooks.pushToken?.() ?? Promise.resolve(null);
+    token.then((t) => this.login.updateTokenFCM(t)).catch(reportError);
   }
 
   private apply(
