@@ -16,6 +16,8 @@ import {
   TRANSFER_TEXT,
   TRANSFER_TITLE,
 } from './parts/ConfirmDialog';
+import { useGateScreen } from './gate/gateScreen';
+import { TransferLine } from './gate/TransferLine';
 import { TicketStub } from './parts/TicketStub';
 import { WalletAppBar } from './parts/WalletAppBar';
 import { markAllQrCodes, markTicketScreenMount } from './perfMarks';
@@ -45,6 +47,8 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
   const participantes = pedido.participantes ?? [];
   const qrCount = participantes.filter((p) => ticketState(p, email) !== 'givenAway').length;
   const onQrDrawn = useQrCounter(qrCount);
+  // A QR code on screen: full brightness and no sleep until the person leaves it.
+  useGateScreen(qrCount > 0);
 
   useEffect(() => markTicketScreenMount(), []);
 
@@ -109,6 +113,11 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
             onTransfer={() => _getTransferButton(index)}
             onGiveBack={() => setAsking({ kind: 'giveBack', index })}
             onQrDrawn={onQrDrawn}
+            footExtra={
+              ticketState(participante, email) === 'own' ? (
+                <TransferLine pedido={pedido} testID={`ticket.${index}.transferLine`} />
+              ) : null
+            }
           />
         ))}
       </ScrollView>

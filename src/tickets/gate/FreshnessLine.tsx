@@ -10,9 +10,9 @@ import { WalletFreshnessStore } from './WalletFreshnessStore';
 // The age moves on while the wallet stays open: "agora" must become "há 1 min".
 const TICK_MS = 30_000;
 
-/** Draws again on every tick and when the app comes back to the front. */
-function useTick(): void {
-  const [, setNow] = useState(() => Date.now());
+/** The time now, moved on every tick and when the app comes back to the front. */
+function useNow(): number {
+  const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     const subscription = AppState.addEventListener('change', (state) => {
@@ -23,16 +23,15 @@ function useTick(): void {
       subscription.remove();
     };
   }, []);
+  return now;
 }
 
 /** One line under the wallet's tab bar: how old the lists are, or that the stored copy shows. */
 export const FreshnessLine = observer(function FreshnessLine() {
   const freshness = useStore(WalletFreshnessStore);
-  useTick();
-  const line = freshnessLine(
-    { receivedAt: freshness.receivedAt, failed: freshness.failed },
-    Date.now(),
-  );
+  const now = useNow();
+  // A time received after the last tick reads as "agora".
+  const line = freshnessLine({ receivedAt: freshness.receivedAt, failed: freshness.failed }, now);
   if (!line) return null;
   return (
     <Text

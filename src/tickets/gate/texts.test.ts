@@ -1,5 +1,7 @@
 import { freshnessLine, updatedPhrase } from './freshness';
-import { transferAllowed, transferLine } from './transferLine';
+import { PedidoModel } from '../../models/PedidoModel';
+import { _verifyDate } from '../ticketRules';
+import { transferLine } from './transferLine';
 
 const SAO_PAULO = () => -180;
 const PARIS = () => 60;
@@ -87,20 +89,24 @@ describe('the transfer line', () => {
     ['equal to now', now, 'Transferência encerrada'],
     ['passed', now - 1, 'Transferência encerrada'],
     ['missing', undefined, 'Transferência encerrada'],
-    ['null', null, 'Transferência encerrada'],
     [
       'next week, late evening',
       at('2026-12-27T23:59:00Z'),
       'Transferência permitida até 27/12 às 20:59',
     ],
   ])('a deadline %s', (_case, deadline, text) => {
-    expect(transferLine(deadline, now, SAO_PAULO)).toBe(text);
-    expect(transferAllowed(deadline, now)).toBe(text !== 'Transferência encerrada');
+    const pedido = new PedidoModel({
+      eventoDataLimiteTransferenciaIngresso: deadline,
+    });
+    expect(transferLine(pedido, now, SAO_PAULO)).toBe(text);
+    // the line and the button's own rule never disagree
+    expect(_verifyDate(pedido, now)).toBe(text !== 'Transferência encerrada');
   });
 
   it('tells the deadline on the clock of the zone the phone is in', () => {
-    expect(transferLine(at('2026-12-27T23:59:00Z'), now, PARIS)).toBe(
-      'Transferência permitida até 28/12 às 00:59',
-    );
+    const pedido = new PedidoModel({
+      eventoDataLimiteTransferenciaIngresso: at('2026-12-27T23:59:00Z'),
+    });
+    expect(transferLine(pedido, now, PARIS)).toBe('Transferência permitida até 28/12 às 00:59');
   });
 });

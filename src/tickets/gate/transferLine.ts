@@ -1,20 +1,20 @@
+import type { PedidoModel } from '../../models/PedidoModel';
+import { _verifyDate } from '../ticketRules';
 import { dayMonth, deviceUtcOffset, hourMinute, localParts, type UtcOffsetAt } from './localTime';
 
-/**
- * The app's one transfer rule: allowed while the current instant lies strictly before the
- * deadline; a missing deadline forbids it.
- */
-export function transferAllowed(deadline: number | null | undefined, now: number): boolean {
-  return deadline !== null && deadline !== undefined && now < deadline;
-}
+export const TRANSFER_CLOSED = 'Transferência encerrada';
 
-/** The line under the transfer button, so the person knows before the tap. */
+/**
+ * The line under the transfer button, so the person knows before the tap; it follows the
+ * button's own rule (strictly before the deadline; none means never).
+ */
 export function transferLine(
-  deadline: number | null | undefined,
+  pedido: PedidoModel,
   now: number,
   offsetAt: UtcOffsetAt = deviceUtcOffset,
 ): string {
-  if (!transferAllowed(deadline, now)) return 'Transferência encerrada';
-  const p = localParts(deadline as number, offsetAt);
+  const deadline = pedido.eventoDataLimiteTransferenciaIngresso;
+  if (deadline === undefined || !_verifyDate(pedido, now)) return TRANSFER_CLOSED;
+  const p = localParts(deadline, offsetAt);
   return `Transferência permitida até ${dayMonth(p)} às ${hourMinute(p)}`;
 }

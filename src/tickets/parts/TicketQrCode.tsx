@@ -11,11 +11,14 @@ export const QR_TOO_LONG = 'Não foi possível desenhar o QR code deste ingresso
  */
 export function TicketQrCode({
   value,
+  label,
   size,
   testID,
   onDrawn,
 }: {
   value: string;
+  /** What a screen reader says for the code. */
+  label?: string;
   size: number;
   testID: string;
   onDrawn?(): void;
@@ -29,7 +32,14 @@ export function TicketQrCode({
     );
   }
   return (
-    <View style={{ width: size, height: size }} onLayout={onDrawn} testID={testID}>
+    <View
+      style={{ width: size, height: size }}
+      onLayout={onDrawn}
+      accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <QRCode
         value={value}
         size={size}

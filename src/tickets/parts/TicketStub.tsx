@@ -34,7 +34,7 @@ export interface TicketStubProps {
   onQrDrawn?(): void;
   /** Room for more under the QR code (e.g. how to show it at the gate). */
   qrExtra?: ReactNode;
-  /** Room for more lines in the foot (e.g. the transfer deadline). */
+  /** Room for more lines in the foot, under its button (e.g. the transfer deadline). */
   footExtra?: ReactNode;
 }
 
@@ -99,7 +99,12 @@ export function TicketStub(props: TicketStubProps) {
 /** A dashed tear line on one line, cut off at both sides where the piece is too narrow. */
 function TearLine({ text }: { text: string }) {
   return (
-    <View style={styles.tearBox}>
+    <View
+      style={styles.tearBox}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {Platform.OS === 'web' ? (
         // The browser would end a one-line text with an ellipsis: let it run out of the box.
         <Text style={[styles.tear, NO_WRAP]}>{text}</Text>
@@ -180,6 +185,7 @@ export function QrBlock({
       <TicketType tipo={participante.tipoIngresso} H={H} />
       <TicketQrCode
         value={participante.codigoIngresso}
+        label={`Código do ingresso de ${participante.nome}, ${participante.tipoIngresso}`}
         size={0.26 * H}
         testID={`${testID}.qr`}
         onDrawn={onDrawn}
@@ -265,8 +271,8 @@ export function TicketFoot({
           {dateTime(pedido.eventoData)}
         </Text>
       </View>
-      {extra}
       {button}
+      {extra}
     </View>
   );
 }
