@@ -99,6 +99,19 @@ describe('SessionStore', () => {
     expect(readIngressos(FUTURE_KEY)).toEqual([]);
   });
 
+  it("signs out with the wallet's own keys removed beside the box", async () => {
+    const keys = memoryKeyStores({
+      preferences: { walletReceivedAt: 1_766_000_000_000, calendarEvents: '{"TQ42":"ev1"}' },
+    });
+    const { session } = makeSession();
+    await session.signIn(checkSignIn(answer()));
+    await session.signOut();
+    await new Promise((r) => setTimeout(r, 0));
+    await keys.preferences.flush();
+    expect(keys.preferencesBackend.saved.has('walletReceivedAt')).toBe(false);
+    expect(keys.preferencesBackend.saved.has('calendarEvents')).toBe(false);
+  });
+
   // Decided by the failure's kind, not by its sentence: a refusal that reads like the offline
   // sentence still signs out.
   it.each<[string, Error, boolean]>([

@@ -18,6 +18,7 @@ import {
   type KeyStore,
 } from '../services/keyStores';
 import { LoginApi } from '../services/LoginApi';
+import { clearWalletPreferences } from '../services/walletPreferences';
 import type { ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
 import { provideRelogin } from '../shared/Utils';
@@ -233,6 +234,8 @@ export class SessionStore {
     credentials.remove(KEY_EMAIL).catch(ignore);
     credentials.remove(KEY_PASSWORD).catch(ignore);
     preferences.remove(KEY_PERFIL_IMAGE).catch(ignore);
+    // The wallet's freshness time and calendar entries go with the box.
+    clearWalletPreferences().catch(ignore);
     this.apply({ recordStored: false, signedIn: false, picture: '' });
     const lists = this.ticketLists;
     void lists?.setInscricoesFuturas([]);
