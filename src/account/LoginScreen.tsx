@@ -6,7 +6,7 @@ import { push, useScreenResult } from '../app/navigation';
 import { InscricaoApi } from '../services/InscricaoApi';
 import { showToast, TOAST_RED } from '../shared/toast';
 import { showNoticeDialog, showSignInFailureDialog, VALIDATE_EMAIL_TITLE } from './accountDialogs';
-import { _getLogar, LOGADO, signInWithFacebook, type FacebookOutcome } from './loginFlow';
+import { _getLogar, signInWithFacebook, type FacebookOutcome } from './loginFlow';
 import { MainButton, TextButton } from './parts/Buttons';
 import { AccountAppBar } from './parts/AccountAppBar';
 import { FormInput } from './parts/FormInput';
@@ -31,15 +31,15 @@ export const LoginScreen = observer(function LoginScreen() {
   const logar = async () => {
     signingIn.start();
     const outcome = await _getLogar(email, password, inscricaoApi);
-    if (outcome === LOGADO) {
-      pop(LOGADO);
+    if (outcome.ok) {
+      pop(outcome.value);
       signingIn.end();
-    } else if (outcome === 'unverified') {
+    } else if (outcome.problem.kind === 'unverified') {
       void showNoticeDialog(VALIDATE_EMAIL_TITLE, VALIDATE_EMAIL_TEXT);
       signingIn.end();
     } else {
       signingIn.end();
-      void showSignInFailureDialog(outcome.failure);
+      void showSignInFailureDialog(outcome.problem.message);
     }
   };
 
@@ -53,8 +53,9 @@ export const LoginScreen = observer(function LoginScreen() {
   const onFacebook = async () => {
     const outcome: FacebookOutcome | null = await signInWithFacebook();
     if (outcome === null) return;
-    if (outcome === LOGADO) pop(LOGADO);
-    else if ('register' in outcome) push('RegisterScreen', outcome.register);
+    if (outcome.ok) pop(outcome.value);
+    else if (outcome.problem.kind === 'register')
+      push('RegisterScreen', outcome.problem.registration);
     else
       showToast('Não foi possível fazer login com esse usuário!', {
         long: true,

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS } from '../../sandbox/seed';
 import { urlLauncher } from '../platform/testing/doubles';
 import { LoginApi } from '../services/LoginApi';
 import { TOAST_GREEN, TOAST_RED } from '../shared/toast';
+import { success } from '../shared/outcome';
 import { _getLogar } from './loginFlow';
 import { setUpAccountTestbed } from './testing/accountTestbed';
 import { findToast, openOverStart, pause, press, type, valueOf } from './testing/screenHelpers';
@@ -20,7 +21,7 @@ const save = () => screen.getByRole('button', { name: 'SALVAR DADOS' });
 const change = () => screen.getByRole('button', { name: 'ALTERAR SENHA' });
 
 async function openMyAccount(): Promise<void> {
-  expect(await _getLogar(account.email, account.password)).toBe('logado');
+  expect(await _getLogar(account.email, account.password)).toEqual(success('logado'));
   await openOverStart('MyAccountScreen');
   await screen.findByText('Minha conta');
   await waitFor(() => expect(valueOf('Nome Completo')).toBe(account.nome));

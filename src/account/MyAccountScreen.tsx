@@ -86,7 +86,7 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
       (answer) => {
         const verdict = passwordChangeVerdict(answer);
         if (verdict.ok) showToast('Senha alterada!', { long: true, background: TOAST_GREEN });
-        else showToast(verdict.message, { long: true, background: TOAST_RED });
+        else showToast(verdict.problem.message, { long: true, background: TOAST_RED });
         changing.end();
         goBack();
       },

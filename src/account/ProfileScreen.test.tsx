@@ -8,6 +8,7 @@ import { renderApp } from '../app/testing';
 import { FUTURE_KEY, PAST_KEY, readIngressos } from '../box/ticketBox';
 import { PedidoModel } from '../models/PedidoModel';
 import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
+import { success } from '../shared/outcome';
 import { _getLogar } from './loginFlow';
 import { MyAccountStore } from './MyAccountStore';
 import { setUpAccountTestbed } from './testing/accountTestbed';
@@ -108,7 +109,7 @@ describe('ProfileScreen sign-in and sign-out', () => {
   });
 
   it('shows a stored Facebook picture and greets from the stored name', async () => {
-    expect(await _getLogar(ana.email, ana.password)).toBe('logado');
+    expect(await _getLogar(ana.email, ana.password)).toEqual(success('logado'));
     bed.keys.preferences.setString('perfilImage', 'https://graph.example/ana.jpg');
     await openProfile();
     await screen.findByText(`Olá, ${ana.nome}`);
@@ -181,7 +182,7 @@ describe('ProfileScreen sign-in and sign-out', () => {
   });
 
   it('puts the wallet back on its first tab when its entry is used', async () => {
-    expect(await _getLogar(ana.email, ana.password)).toBe('logado');
+    expect(await _getLogar(ana.email, ana.password)).toEqual(success('logado'));
     await openProfile();
     await screen.findByText(`Olá, ${ana.nome}`);
     await act(() => ticketStore().setPageViewIndex(1));

@@ -78,16 +78,18 @@ export const RegisterScreen = observer(function RegisterScreen({ route }: Props)
       phone: phone.value,
       idFacebook: params.idFacebook,
     });
-    if (outcome.kind === 'failure') {
-      void new DialogWidget().getDialog('Não foi possível cadastrar o usuário.', outcome.message);
-    } else {
+    if (outcome.ok) {
       Keyboard.dismiss();
-      if (outcome.kind === 'created') {
-        goBack();
-        void showNoticeDialog(VALIDATE_EMAIL_TITLE, REGISTERED_TEXT);
-      } else {
-        void showNoticeDialog('Não foi possível cadastrar', outcome.reason);
-      }
+      goBack();
+      void showNoticeDialog(VALIDATE_EMAIL_TITLE, REGISTERED_TEXT);
+    } else if (outcome.problem.kind === 'refused') {
+      Keyboard.dismiss();
+      void showNoticeDialog('Não foi possível cadastrar', outcome.problem.reason);
+    } else {
+      void new DialogWidget().getDialog(
+        'Não foi possível cadastrar o usuário.',
+        outcome.problem.message,
+      );
     }
     sending.end();
   };

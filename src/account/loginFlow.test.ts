@@ -3,6 +3,7 @@ import { FUTURE_KEY, readIngressos } from '../box/ticketBox';
 import { PedidoModel } from '../models/PedidoModel';
 import type { IInscricaoRepository, ILoginRepository } from '../services/repositories';
 import { useMemoryKeyStores as memoryKeyStores } from '../services/testing/memoryKeyStores';
+import { failure, problem, success } from '../shared/outcome';
 import { _getLogar, _getLogarFacebook } from './loginFlow';
 
 const boxes = memoryBoxStore();
@@ -44,7 +45,7 @@ describe('_getLogar with a malformed sign-in answer', () => {
         noTickets,
         loginAnswering(answer({ [member]: null })),
       );
-      expect(outcome).toEqual({ failure: 'Ocorreu um erro inesperado' });
+      expect(outcome).toEqual(failure('Ocorreu um erro inesperado'));
       expect(keys.credentials.containsKey('login')).toBe(false);
       expect(keys.preferences.containsKey('userName')).toBe(false);
     },
@@ -56,8 +57,8 @@ describe('_getLogar with a malformed sign-in answer', () => {
     ['a text', { contaVerificada: 'true' }],
   ])('treats "contaVerificada" %s as not verified', async (_case, changes) => {
     const keys = memoryKeyStores();
-    expect(await _getLogar('a', 'b', noTickets, loginAnswering(answer(changes)))).toBe(
-      'unverified',
+    expect(await _getLogar('a', 'b', noTickets, loginAnswering(answer(changes)))).toEqual(
+      problem({ kind: 'unverified' }),
     );
     expect(keys.credentials.containsKey('login')).toBe(false);
   });
@@ -70,7 +71,7 @@ describe('_getLogar with a malformed sign-in answer', () => {
         throw new Error('offline');
       },
     } as unknown as IInscricaoRepository;
-    expect(await _getLogar('a', 'b', failing, loginAnswering(answer()))).toBe('logado');
+    expect(await _getLogar('a', 'b', failing, loginAnswering(answer()))).toEqual(success('logado'));
     await new Promise((r) => setTimeout(r, 10));
     expect(readIngressos(FUTURE_KEY).map((p) => p.id)).toEqual([41]);
   });
@@ -86,7 +87,12 @@ describe('_getLogarFacebook', () => {
       'pic',
       loginAnswering('{"data":null,"message":"Usuário não encontrado."}'),
     );
-    expect(outcome).toEqual({ register: { nome: 'Nome', email: 'n@t.co', idFacebook: '9' } });
+    expect(outcome).toEqual(
+      problem({
+        kind: 'register',
+        registration: { nome: 'Nome', email: 'n@t.co', idFacebook: '9' },
+      }),
+    );
     expect(keys.credentials.containsKey('login')).toBe(false);
   });
 
@@ -99,7 +105,7 @@ describe('_getLogarFacebook', () => {
       'p',
       loginAnswering(answer({ senha: 1 })),
     );
-    expect(outcome).toHaveProperty('failure');
+    expect(outcome).toMatchObject({ ok: false, problem: { kind: 'failure' } });
     expect(keys.preferences.containsKey('perfilImage')).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { NetworkExceptions } from '../services/NetworkExceptions';
 import type { IInscricaoRepository, ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
 import { checkSignIn, getSession } from '../session/SessionStore';
+import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 
 export const LOGADO = 'logado';
 
@@ -32,7 +33,7 @@ function prefetchTickets(tickets: IInscricaoRepository): void {
     });
 }
 
-export type LogarOutcome = typeof LOGADO | 'unverified' | { failure: string };
+export type LogarOutcome = Outcome<typeof LOGADO, { kind: 'unverified' } | Failure>;
 
 /** The e-mail sign-in: only a verified account is stored, then its tickets are fetched. */
 export async function _getLogar(
@@ -46,18 +47,18 @@ export async function _getLogar(
     await Promise.all([getCredentialStore(), getPreferencesStore()]);
     answer = await login.logar(email, password);
   } catch (error) {
-    return { failure: NetworkExceptions.getHTTPException(error) };
+    return failure(NetworkExceptions.getHTTPException(error));
   }
   try {
     const usuario = recordUsuario(parseSignInRecord(answer));
-    if (usuario.contaVerificada !== true) return 'unverified';
+    if (usuario.contaVerificada !== true) return problem({ kind: 'unverified' });
     // Every member is checked before anything is stored, so a bad answer leaves no half sign-in.
     await getSession().signIn(checkSignIn(answer));
   } catch (error) {
-    return { failure: NetworkExceptions.getHTTPException(error) };
+    return failure(NetworkExceptions.getHTTPException(error));
   }
   prefetchTickets(tickets);
-  return LOGADO;
+  return success(LOGADO);
 }
 
 export interface FacebookRegistration {
@@ -66,8 +67,10 @@ export interface FacebookRegistration {
   idFacebook: string;
 }
 
-export type FacebookOutcome =
-  typeof LOGADO | { register: FacebookRegistration } | { failure: string };
+export type FacebookOutcome = Outcome<
+  typeof LOGADO,
+  { kind: 'register'; registration: FacebookRegistration } | Failure
+>;
 
 /** Sign-in with a Facebook identity; an identity the service does not know goes to registration. */
 export async function _getLogarFacebook(
@@ -80,11 +83,13 @@ export async function _getLogarFacebook(
   try {
     await Promise.all([getCredentialStore(), getPreferencesStore()]);
     const answer = await login.loginFacebook(email, idFacebook);
-    if (!isSignInAnswer(answer)) return { register: { nome, email, idFacebook } };
+    if (!isSignInAnswer(answer)) {
+      return problem({ kind: 'register', registration: { nome, email, idFacebook } });
+    }
     await getSession().signIn(checkSignIn(answer), picture);
-    return LOGADO;
+    return success(LOGADO);
   } catch (error) {
-    return { failure: NetworkExceptions.getHTTPException(error) };
+    return failure(NetworkExceptions.getHTTPException(error));
   }
 }
 

@@ -8,6 +8,7 @@ import {
 } from '../services/keyStores';
 import { answerSentence } from '../services/NetworkExceptions';
 import { getSession } from '../session/SessionStore';
+import { problem, success, type Outcome } from '../shared/outcome';
 import type { MyAccountStore } from './MyAccountStore';
 
 export interface AccountFields {
@@ -41,12 +42,12 @@ export async function _setNewValuesField(
 /** The password change succeeded only when the answer's "data"."success" is the text "true". */
 export function passwordChangeVerdict(
   answer: unknown,
-): { ok: true } | { ok: false; message: string } {
+): Outcome<'changed', { kind: 'refused'; message: string }> {
   const o =
     answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   const data =
     o.data !== null && typeof o.data === 'object' ? (o.data as Record<string, unknown>) : {};
-  if (data.success === 'true') return { ok: true };
+  if (data.success === 'true') return success('changed');
   // An answer without a sentence still needs one on the toast.
-  return { ok: false, message: answerSentence(o.message) };
+  return problem({ kind: 'refused', message: answerSentence(o.message) });
 }

@@ -1,6 +1,7 @@
 import { RegisterApi } from '../services/RegisterApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import type { IRegisterRepository } from '../services/repositories';
+import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 
 export interface RegisterData {
   cpf: string;
@@ -11,8 +12,7 @@ export interface RegisterData {
   idFacebook?: string | null;
 }
 
-export type RegisterOutcome =
-  { kind: 'created' } | { kind: 'refused'; reason: string } | { kind: 'failure'; message: string };
+export type RegisterOutcome = Outcome<'created', { kind: 'refused'; reason: string } | Failure>;
 
 export const EMAIL_TAKEN_TEXT = 'Já existe uma conta utilizando o e-mail informado.';
 
@@ -32,11 +32,14 @@ export async function registerAccount(
       data.idFacebook,
     );
   } catch (error) {
-    return { kind: 'failure', message: NetworkExceptions.getHTTPException(error) };
+    return failure(NetworkExceptions.getHTTPException(error));
   }
   const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
   const pieces = text.split(':');
-  if (pieces[0] !== 'Error') return { kind: 'created' };
+  if (pieces[0] !== 'Error') return success('created');
   const reason = pieces[1] ?? '';
-  return { kind: 'refused', reason: reason === 'Email já cadastrado.' ? EMAIL_TAKEN_TEXT : reason };
+  return problem({
+    kind: 'refused',
+    reason: reason === 'Email já cadastrado.' ? EMAIL_TAKEN_TEXT : reason,
+  });
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
 import { _getLogar } from '../account/loginFlow';
+import { success } from '../shared/outcome';
 import { openOverStart, pause } from '../account/testing/screenHelpers';
 import { setUpAccountTestbed } from '../account/testing/accountTestbed';
 import { getRootScope } from '../app/scope';
@@ -22,7 +23,7 @@ const walletStore = () => getRootScope().get(MeusIngressosStore);
 
 /** Signs in and waits until the sign-in's own ticket fetch has filled the box. */
 async function signIn(account: { email: string; password: string }) {
-  expect(await _getLogar(account.email, account.password)).toBe('logado');
+  expect(await _getLogar(account.email, account.password)).toEqual(success('logado'));
   await waitFor(() => expect(readIngressos(FUTURE_KEY).length).toBeGreaterThan(0));
 }
 
@@ -138,7 +139,7 @@ describe('MeusIngressosScreen with the demo wallet', () => {
   });
 
   it('shows both empty views for an account without orders', async () => {
-    expect(await _getLogar(elisa.email, elisa.password)).toBe('logado');
+    expect(await _getLogar(elisa.email, elisa.password)).toEqual(success('logado'));
     await openWallet();
     expect(screen.getByText(EMPTY_NEXT_TITLE)).toBeTruthy();
     expect(screen.getByText(/seu pagamento pode estar em análise/)).toBeTruthy();
