@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS, UNKNOWN_EMAIL, VALID_RA } from '../../sandbox/seed';
 import { _getLogar } from '../account/loginFlow';
+import { success } from '../shared/outcome';
 import { setUpAccountTestbed } from '../account/testing/accountTestbed';
 import { findToast, openOverStart, pause, type } from '../account/testing/screenHelpers';
 import { navigationRef } from '../app/navigation';
@@ -37,7 +38,7 @@ const uploads = () => bed.sent.filter((r) => r.method === 'PUT');
 
 /** Signs Ana in and does what the ticket screen does before it opens this one. */
 async function openTransfer(codigo = TICKET, only?: (c: CampoPersonalizadoValor) => boolean) {
-  expect(await _getLogar(ana.email, ana.password)).toBe('logado');
+  expect(await _getLogar(ana.email, ana.password)).toEqual(success('logado'));
   const inscricao = new InscricaoApi();
   const result = await inscricao.getInscricoes();
   if (!Array.isArray(result)) throw new Error('no orders');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DEMO_ACCOUNTS } from '../../../sandbox/seed';
 import { _getLogar } from '../../account/loginFlow';
+import { success } from '../../shared/outcome';
 import { findToast, openOverStart } from '../../account/testing/screenHelpers';
 import { setUpAccountTestbed } from '../../account/testing/accountTestbed';
 import { getRootScope } from '../../app/scope';
@@ -29,7 +30,7 @@ const { verified: ana } = DEMO_ACCOUNTS;
 const walletStore = () => getRootScope().get(MeusIngressosStore);
 
 async function signIn() {
-  expect(await _getLogar(ana.email, ana.password)).toBe('logado');
+  expect(await _getLogar(ana.email, ana.password)).toEqual(success('logado'));
   await waitFor(() => expect(readIngressos(FUTURE_KEY).length).toBeGreaterThan(0));
 }
 
