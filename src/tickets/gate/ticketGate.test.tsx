@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DEMO_ACCOUNTS } from '../../../sandbox/seed';
 import { _getLogar } from '../../account/loginFlow';
+import { success } from '../../shared/outcome';
 import { setUpAccountTestbed } from '../../account/testing/accountTestbed';
 import { openOverStart } from '../../account/testing/screenHelpers';
 import { getRootScope } from '../../app/scope';
@@ -39,7 +40,7 @@ const pedidoOf = (codigo: string) =>
   walletStore().inscricoesFuturas.find((p) => p.codigoRastreamento === codigo)!;
 
 async function openTicketsOf(codigo: string) {
-  expect(await _getLogar(ana.email, ana.password)).toBe('logado');
+  expect(await _getLogar(ana.email, ana.password)).toEqual(success('logado'));
   await waitFor(() => expect(readIngressos(FUTURE_KEY).length).toBeGreaterThan(0));
   await openOverStart('MeusIngressosScreen');
   await waitFor(() => expect(walletStore().loadingInscricoesFuturas).toBe(false));
