@@ -43,7 +43,7 @@ module.exports = {
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo routes EXPO_PUBLIC_* reads through expo's virtual env module.
-      transformIgnorePatterns: ['node_modules/(?!(expo|@noble)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(expo|@noble|parse5|entities)/)'],
     },
   ],
 };

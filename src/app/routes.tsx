@@ -16,6 +16,7 @@ import { IngressoScreen } from '../tickets/IngressoScreen';
 import { MeusIngressosScreen } from '../tickets/MeusIngressosScreen';
 import { TransferirIngressoScreen } from '../transfer/TransferirIngressoScreen';
 import { ContactUsWebViewScreen } from '../web/ContactUsWebViewScreen';
+import { EventoWebViewScreen } from '../web/EventoWebViewScreen';
 import { HelpWebViewScreen } from '../web/HelpWebViewScreen';
 import { PaymentStatusScreen } from '../web/PaymentStatusScreen';
 import { PixPaymentScreen } from '../web/PixPaymentScreen';
@@ -107,7 +108,7 @@ export const screenComponents: {
   MeusIngressosScreen,
   IngressoScreen,
   TransferirIngressoScreen,
-  EventoWebViewScreen: null,
+  EventoWebViewScreen,
   PaymentStatusScreen,
   PixPaymentScreen,
   TermsOfUseWebViewScreen,

@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { pushForResult } from '../app/navigation';
+import type { ScreenProps } from '../app/routes';
+
+import { recordError } from '../platform/crashReporter';
+import { getApiLevel, preferOrientation, setSystemBarsHidden } from '../platform/systemBars';
+import { PlatformWebView } from '../platform/webView';
+import { getPreferencesStore } from '../services/keyStores';
+import { RingSpinner } from '../shared/RingSpinner';
+import { settings } from '../shared/settings';
+import { EventoPurchase, type PurchaseScreens, type PurchaseServices } from './EventoPurchase';
+import { PurchaseErrorDialog } from './parts/PurchaseErrorDialog';
+import { useSystemBack } from './parts/useSystemBack';
+import { WebAppBar } from './parts/WebAppBar';
+import { fetchPixCode } from './pixCode';
+import { RateAppScreen } from './RateAppScreen';
+import { readSignInHeaders } from './signInHeaders';
+
+const APP_BAR_HEIGHT = 60;
+
+function phoneServices(): PurchaseServices {
+  return {
+    siteUrl: settings.siteUrl,
+    siteDomain: settings.siteDomain,
+    isRelease: typeof __DEV__ !== 'undefined' ? !__DEV__ : false,
+    signInHeaders: readSignInHeaders,
+    fetchPixCode,
+    preferences: getPreferencesStore,
+    rate: () => RateAppScreen.showRatingAppDialog(),
+    apiLevel: getApiLevel,
+    preferOrientation,
+    reportError: recordError,
+  };
+}
+
+/** The event's purchase page of the web site, signed in when someone is. */
+export const EventoWebViewScreen = observer(function EventoWebViewScreen({
+  route,
+  navigation,
+}: ScreenProps<'EventoWebViewScreen'>) {
+  const [flow] = useState(() => {
+    // Each screen action names this route, so it replaces or closes this view only.
+    const screens: PurchaseScreens = {
+      signIn: () => pushForResult('LoginScreen'),
+      showStatus: (codigoPedido, status) =>
+        navigation.replace('PaymentStatusScreen', { codigoPedido, status }),
+      showPix: (pixCode, codigoPedido) =>
+        navigation.replace('PixPaymentScreen', { pixCode, codigoPedido }),
+      showHome: () => navigation.replace('HomeScreen'),
+      close: () => navigation.goBack(),
+    };
+    return new EventoPurchase(route.params.evento, screens, phoneServices());
+  });
+
+  useEffect(() => {
+    flow.open();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') void flow.onLifecycle('paused');
+      else if (state === 'active') void flow.onLifecycle('resumed');
+    });
+    return () => {
+      subscription.remove();
+      flow.dispose();
+      setSystemBarsHidden(false);
+    };
+  }, [flow]);
+
+  useEffect(() => {
+    setSystemBarsHidden(flow.fullScreen);
+  }, [flow.fullScreen]);
+
+  useSystemBack(() => void flow.systemBack());
+
+  return (
+    <View style={styles.screen} testID="evento">
+      <WebAppBar
+        title={route.params.evento.nome ?? ''}
+        onBack={() => void flow.appBarBack()}
+        height={flow.appBarHidden ? 0 : APP_BAR_HEIGHT}
+        testID="evento.appBar"
+      />
+      <View style={styles.body}>
+        <PlatformWebView
+          startUrl={flow.pageAddress}
+          onController={(c) => flow.setController(c)}
+          onNavigationRequest={({ url }) => flow.onNavigationRequest(url)}
+          onPageStarted={(url) => flow.onPageStarted(url)}
+          onPageFinished={(url) => flow.onPageFinished(url)}
+          onProgress={(percent) => flow.onProgress(percent)}
+          onResourceError={(description) => flow.onResourceError(description)}
+          onChannelMessage={(message) => flow.onChannelMessage(message)}
+          claimVerticalDrag
+          swipeNavigation
+          remoteDebugging={false}
+          testID="evento.webview"
+        />
+        {flow.busy ? (
+          <View style={styles.cover} testID="evento.busy">
+            <RingSpinner />
+          </View>
+        ) : null}
+      </View>
+      {flow.errorShown ? <PurchaseErrorDialog onClose={() => flow.closeError()} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
