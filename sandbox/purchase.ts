@@ -36,6 +36,8 @@ function cookieValue(request: FastifyRequest, name: string): string | undefined 
 }
 
 const TDS_PATH = '/autenticacao-banco/';
+// A page of the site to move to and back from inside the purchase.
+const TERMS_LINK = '<p><a id="termos" href="/termos-de-uso.html">Termos de uso</a></p>';
 const TDS_WAIT_MS = 1500;
 
 /** A fixed, well-formed-looking "copia e cola" payload for an order. */
@@ -87,7 +89,7 @@ export function registerPurchase(
     const conta = siteAccount(request, reply);
     const when = new Date(evento.data).toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo' });
     const head = `<p>${escapeHtml(evento.local)} · ${escapeHtml(evento.cidade)}/${escapeHtml(evento.uf)}</p>
-<p>${escapeHtml(when)}</p>`;
+<p>${escapeHtml(when)}</p>${TERMS_LINK}`;
     if (evento.data < ctx.now()) {
       return page(reply, evento.nome, `${head}<p>As vendas deste evento estão encerradas.</p>`);
     }
@@ -108,7 +110,7 @@ export function registerPurchase(
     return page(
       reply,
       evento.nome,
-      `${head}<p>Comprando como ${escapeHtml(conta.nome)}</p>
+      `${head}<p id="saudacao">Olá, ${escapeHtml(conta.nome.split(' ')[0])}!</p><p>Comprando como ${escapeHtml(conta.nome)}</p>
 <form method="post" action="/${escapeHtml(evento.url_amigavel)}/comprar">
 <label for="quantidade">Quantidade</label>
 <select id="quantidade" name="quantidade"><option>1</option><option>2</option><option>3</option><option>4</option></select>

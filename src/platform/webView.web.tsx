@@ -35,18 +35,22 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     handlers.current = props;
   });
   const lastUrl = useRef('');
+  const loaded = useRef(false);
+  const pending = useRef<string | null>(null);
+
   const [startUrl] = useState(props.startUrl);
 
   const controller = useMemo<WebViewController>(() => {
     const win = () => (frame.current?.contentWindow as unknown as FrameWindow | null) ?? null;
     const navigate = (next: string) => {
-      const w = win();
       handlers.current.onPageStarted?.(next);
-      if (!w) return;
+      // A frame still on its first load would drop a second load of the same address.
+      if (!loaded.current) {
+        pending.current = next;
+        return;
+      }
       lastUrl.current = next;
-      // The same address again replaces the entry, as the phone's view does for a reload.
-      if (sameAddress(w, next)) w.location.replace(next);
-      else w.location.assign(next);
+      goTo(win(), next);
     };
     return {
       loadUrl(next, headers) {
@@ -86,6 +90,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   }, [controller, startUrl]);
 
   function onLoad() {
+    loaded.current = true;
+    const waiting = pending.current;
+    if (waiting !== null) {
+      pending.current = null;
+      lastUrl.current = waiting;
+      goTo((frame.current?.contentWindow as unknown as FrameWindow | null) ?? null, waiting);
+    }
     const w = (frame.current?.contentWindow as unknown as FrameWindow | null) ?? null;
     const href = readHref(w);
     if (href === null) {
@@ -156,6 +167,13 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       })}
     </View>
   );
+}
+
+function goTo(w: FrameWindow | null, next: string): void {
+  if (!w) return;
+  // The same address again replaces the entry, as the phone's view does for a reload.
+  if (sameAddress(w, next)) w.location.replace(next);
+  else w.location.assign(next);
 }
 
 function readHref(w: FrameWindow | null): string | null {

@@ -1,0 +1,189 @@
+import jsQR from 'jsqr';
+import type { FrameLocator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { pixCode } from '../sandbox/purchase';
+import { DEMO_ACCOUNTS } from '../sandbox/seed';
+import { closeBrowser, openApp, type AppSession } from './harness';
+
+// Past the first-run steps, with the position known: the app goes straight home.
+const LATER_START = { first_execution: 'true' };
+const RECIFE = { latitude: -8.0476, longitude: -34.877 };
+const { verified } = DEMO_ACCOUNTS;
+const FIRST_NAME = verified.nome.split(' ')[0];
+
+const tid = (id: string) => `[data-testid="${id}"]`;
+
+const sessions: AppSession[] = [];
+
+afterAll(async () => {
+  for (const s of sessions) await s.close();
+  await closeBrowser();
+});
+
+async function openHome(name: string): Promise<AppSession> {
+  const app = await openApp(name, { storage: LATER_START, geolocation: RECIFE });
+  sessions.push(app);
+  await app.page.waitForSelector(tid('home.list.highlights.card.0.name'), { timeout: 30_000 });
+  return app;
+}
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByText('Faça seu login').waitFor();
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+}
+
+async function signInFromProfile(page: Page) {
+  await page.locator(tid('home.bottom.profile')).click();
+  await page.locator(tid('profile.header')).click();
+  await fillLogin(page, verified.email, verified.password);
+  await page.getByText(`Olá, ${verified.nome}`).waitFor({ timeout: 15_000 });
+  await page.locator(tid('home.bottom.home')).click();
+  await page.waitForSelector(tid('home.list.highlights.card.0.name'));
+}
+
+/** Taps the first highlighted event; resolves with its page inside the view. */
+async function openFirstEvent(page: Page): Promise<{ frame: FrameLocator; nome: string }> {
+  const nome = (await page.locator(tid('home.list.highlights.card.0.name')).textContent()) ?? '';
+  await page.locator(tid('home.list.highlights.card.0.name')).click();
+  await page.waitForSelector(tid('evento.appBar'));
+  await page.locator(tid('evento.appBar')).getByText(nome).waitFor();
+  const frame = page.frameLocator(tid('evento.webview.frame'));
+  return { frame, nome };
+}
+
+async function buy(frame: FrameLocator, pagamento: string) {
+  await frame.locator('#saudacao').waitFor({ timeout: 15_000 });
+  await frame.locator(`input[value="${pagamento}"]`).check();
+  await frame.locator('#comprar').click();
+}
+
+async function orderCode(page: Page): Promise<string> {
+  return (await page.locator(tid('paymentStatus.code')).textContent()) ?? '';
+}
+
+async function backHome(page: Page) {
+  await page.locator(tid('paymentStatus.appBar.back')).click();
+  await page.waitForSelector(tid('home.list.highlights.card.0.name'));
+}
+
+describe('purchase journeys', () => {
+  it('buys as a visitor: the site sign-in leads to the native one and back, signed in', async () => {
+    const app = await openHome('purchase-visitor');
+    const { page } = app;
+    const { frame } = await openFirstEvent(page);
+    await frame.locator('#entrar').click();
+    await fillLogin(page, verified.email, verified.password);
+    await frame.getByText(`Olá, ${FIRST_NAME}!`).waitFor({ timeout: 15_000 });
+    await app.shot('signed-in-page');
+    await buy(frame, 'aprovado');
+    await page.getByText('PAGAMENTO APROVADO').waitFor({ timeout: 15_000 });
+    expect(await orderCode(page)).toMatch(/^[1-9]\d*$/);
+    await app.shot('approved');
+  });
+
+  it('buys signed in: the page greets the buyer; each card outcome reaches its result screen', async () => {
+    const app = await openHome('purchase-outcomes');
+    const { page } = app;
+    await signInFromProfile(page);
+    for (const [pagamento, title, bar] of [
+      ['aprovado', 'PAGAMENTO APROVADO', 'Aprovado'],
+      ['analise', 'PAGAMENTO EM ANÁLISE', 'Em análise'],
+      ['recusado', 'PAGAMENTO RECUSADO', 'Recusado'],
+      ['tds', 'PAGAMENTO APROVADO', 'Aprovado'],
+    ]) {
+      const { frame } = await openFirstEvent(page);
+      await frame.getByText(`Olá, ${FIRST_NAME}!`).waitFor({ timeout: 15_000 });
+      await buy(frame, pagamento);
+      if (pagamento === 'tds') {
+        await frame.locator('#autenticando').waitFor();
+        await app.shot('bank-authentication');
+      }
+      await page.getByText(title).waitFor({ timeout: 15_000 });
+      await page.locator(tid('paymentStatus.appBar')).getByText(bar).waitFor();
+      if (pagamento === 'recusado') {
+        expect(await orderCode(page)).toBe('0');
+        expect(await page.locator(tid('paymentStatus.wallet')).count()).toBe(0);
+      }
+      await app.shot(pagamento);
+      await backHome(page);
+    }
+  });
+
+  it('a Pix purchase: the code on the clipboard and in the QR is exactly the sandbox code', async () => {
+    const app = await openHome('purchase-pix');
+    const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    await signInFromProfile(page);
+    const { frame } = await openFirstEvent(page);
+    await buy(frame, 'pix');
+    await page.getByText('PAGAMENTO PENDENTE').waitFor({ timeout: 15_000 });
+    const title = (await page.locator(tid('pix.appBar')).textContent()) ?? '';
+    const id = Number(/Pedido (\d+)/.exec(title)?.[1]);
+    const expected = pixCode(id);
+
+    await page.getByRole('button', { name: 'COPIAR CÓDIGO', exact: true }).click();
+    await page.getByText('Código copiado com sucesso').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+
+    const qr = PNG.sync.read(await page.locator(tid('pix.qr')).screenshot());
+    const decoded = jsQR(new Uint8ClampedArray(qr.data), qr.width, qr.height);
+    expect(decoded?.data).toBe(expected);
+    await app.shot('pix');
+  });
+
+  it('back inside the site and back out of it', async () => {
+    const app = await openHome('purchase-back');
+    const { page } = app;
+    const { frame } = await openFirstEvent(page);
+    await frame.locator('#termos').click();
+    await frame.getByText('Termos e condições de uso').waitFor();
+    await page.locator(tid('evento.appBar.back')).click();
+    await frame.locator('#entrar').waitFor();
+    await page.locator(tid('evento.appBar.back')).click();
+    await page.waitForSelector(tid('home.list.highlights.card.0.name'));
+    expect(await page.locator(tid('evento')).count()).toBe(0);
+  });
+
+  it('a help-centre link and back', async () => {
+    const app = await openHome('purchase-help');
+    const { page } = app;
+    await page.locator(tid('home.bottom.profile')).click();
+    await page.getByRole('button', { name: 'Ajuda', exact: true }).click();
+    const frame = page.frameLocator(tid('help.webview.frame'));
+    await frame.locator('#artigo-como-comprar').click();
+    await frame.getByText('Como transferir um ingresso').waitFor();
+    await app.shot('help-article');
+    await page.locator(tid('help.appBar.back')).click();
+    await frame.getByText('Como podemos ajudar?').waitFor();
+    await page.locator(tid('help.appBar.back')).click();
+    await page.getByText('Olá, Visitante').waitFor();
+  });
+
+  it('"MEUS INGRESSOS" after an approved purchase shows the new order with its tickets', async () => {
+    const app = await openHome('purchase-wallet');
+    const { page } = app;
+    await signInFromProfile(page);
+    const { frame, nome } = await openFirstEvent(page);
+    await frame.locator('#saudacao').waitFor({ timeout: 15_000 });
+    await frame.locator('#quantidade').selectOption('2');
+    await buy(frame, 'aprovado');
+    await page.getByText('PAGAMENTO APROVADO').waitFor({ timeout: 15_000 });
+    const code = await orderCode(page);
+    await page.getByRole('button', { name: 'MEUS INGRESSOS', exact: true }).click();
+    await page.waitForSelector(tid('wallet'));
+    // Ana already holds an order of this event: the new one is the one with two tickets.
+    const card = page
+      .locator(`[data-testid^="wallet.next.card."]`)
+      .filter({ hasText: nome })
+      .filter({ hasText: '2 ingressos' });
+    await card.first().waitFor({ timeout: 15_000 });
+    await app.shot('wallet');
+    await card.first().getByText('Ingressos', { exact: true }).click();
+    await page.getByText(`ING-${code}-01`).first().waitFor({ timeout: 15_000 });
+    await page.getByText(`ING-${code}-02`).first().waitFor();
+    await app.shot('tickets');
+  });
+});
