@@ -99,7 +99,7 @@ async function closeDialog(page: Page) {
 }
 
 /** Every kind of field: the student number validated first, the photo picked from a file. */
-async function fillForm(page: Page, email: string, photo: string) {
+async function fillForm(page: Page, email: string, photo: string, source = 'Escolher da galeria') {
   await page.getByLabel('e-mail', { exact: true }).fill(email);
   await page.getByLabel('RA (número de matrícula)', { exact: true }).fill('RA0000000');
   await page.getByRole('button', { name: 'Validar', exact: true }).click();
@@ -116,8 +116,11 @@ async function fillForm(page: Page, email: string, photo: string) {
   await page.getByRole('menuitem', { name: 'GG', exact: true }).click();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Escolher da galeria', exact: true }).click(),
+    page.getByRole('button', { name: source, exact: true }).click(),
   ]);
+  // The camera choice is the same picker, asking for the rear camera.
+  const capture = await chooser.element().getAttribute('capture');
+  expect(capture).toBe(source === 'Tirar foto' ? 'environment' : null);
   await chooser.setFiles(photo);
   await page.getByLabel('Foto escolhida para Foto do rosto (selfie)').waitFor();
 }
@@ -199,7 +202,7 @@ describe('transfer journeys', () => {
     const { page } = app;
     await openOrder(page, FESTIVAL_ORDER);
     await startTransfer(page, 1);
-    await fillForm(page, UNKNOWN_EMAIL, photoFile());
+    await fillForm(page, UNKNOWN_EMAIL, photoFile(), 'Tirar foto');
     await page.getByRole('button', { name: 'ENVIAR', exact: true }).click();
     await page.getByText('Conta do usuário não localizada').waitFor({ timeout: 20_000 });
     await page
