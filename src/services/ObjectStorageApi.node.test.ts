@@ -5,10 +5,16 @@
 import type { SandboxHandle } from '../../sandbox/server';
 import { startTestSandbox } from '../../sandbox/testkit';
 import { overrideSettings, resetSettings } from '../shared/settings';
-import { ServiceFailure, TimeoutException } from './errors';
+import { TimeoutException } from './errors';
 import { timeLimits } from './http/HttpClient';
 import { NetworkExceptions, MESSAGE_TIMEOUT, MESSAGE_UNEXPECTED } from './NetworkExceptions';
-import { contentTypeOf, ObjectStorageApi, publicUrlOf, UploadRejected } from './ObjectStorageApi';
+import {
+  contentTypeOf,
+  ObjectStorageApi,
+  publicUrlOf,
+  StorageRefused,
+  UploadRejected,
+} from './ObjectStorageApi';
 
 let sandbox: SandboxHandle;
 
@@ -51,13 +57,22 @@ describe('ObjectStorageApi.uploadImage', () => {
     });
     try {
       const error = await new ObjectStorageApi().uploadImage(BYTES, OTHER).catch((e) => e);
-      expect(error).toBeInstanceOf(ServiceFailure);
-      expect((error as ServiceFailure).answerText).toContain('<Code>SignatureDoesNotMatch</Code>');
+      expect(error).toBeInstanceOf(StorageRefused);
+      expect((error as StorageRefused).status).toBe(403);
+      expect((error as StorageRefused).answerText).toContain('<Code>SignatureDoesNotMatch</Code>');
       expect(NetworkExceptions.getHTTPException(error)).toBe(MESSAGE_UNEXPECTED);
     } finally {
       spy.mockRestore();
     }
     expect((await fetch(publicUrlOf(OTHER))).status).toBe(404);
+  });
+
+  it("gives the generic sentence, not the pool's English message, for an unknown pool", async () => {
+    overrideSettings({ siteUrl: sandbox.url, identityPool: 'us-east-1:outro' });
+    const error = await new ObjectStorageApi().uploadImage(BYTES, OTHER).catch((e) => e);
+    expect(error).toBeInstanceOf(StorageRefused);
+    expect((error as StorageRefused).answerText).toContain('ResourceNotFoundException');
+    expect(NetworkExceptions.getHTTPException(error)).toBe(MESSAGE_UNEXPECTED);
   });
 
   it('gives up when the whole upload passes its 40 s limit', async () => {

@@ -2,7 +2,6 @@ import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
 
 import { settings } from '../shared/settings';
-import { ServiceFailure } from './errors';
 import { parseJson, send, timeLimits, type HttpAnswer } from './http/HttpClient';
 import { asObject, reqString } from './json';
 
@@ -36,6 +35,20 @@ export class UploadRejected extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UploadRejected';
+  }
+}
+
+/**
+ * The identity pool or the storage service refused a call. Their answers are English and meant
+ * for developers, so the user gets the generic sentence; the answer stays here for diagnostics.
+ */
+export class StorageRefused extends Error {
+  constructor(
+    readonly status: number,
+    readonly answerText: string,
+  ) {
+    super(`object storage answered ${status}`);
+    this.name = 'StorageRefused';
   }
 }
 
@@ -94,7 +107,7 @@ function identityCall(
 }
 
 function checked(answer: HttpAnswer): Record<string, unknown> {
-  if (answer.status !== 200) throw new ServiceFailure(answer.text);
+  if (answer.status !== 200) throw new StorageRefused(answer.status, answer.text);
   return asObject(parseJson(answer.text), 'identity answer');
 }
 
@@ -163,6 +176,6 @@ export class ObjectStorageApi {
       bytes,
       timeoutMs: remaining(deadline),
     });
-    if (answer.status !== 200) throw new ServiceFailure(answer.text);
+    if (answer.status !== 200) throw new StorageRefused(answer.status, answer.text);
   }
 }

@@ -91,7 +91,7 @@ export const RACampo = observer(function RACampo({ campo, position }: CampoProps
           onChangeText={onChange}
           maxLength={15}
           autoCorrect={false}
-          autoCapitalize="characters"
+          autoCapitalize="none"
           accessibilityLabel={label}
           testID={`${testID}.input`}
         />
