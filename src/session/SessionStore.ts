@@ -20,7 +20,7 @@ import {
 import { LoginApi } from '../services/LoginApi';
 import { clearWalletPreferences } from '../services/walletPreferences';
 import type { ILoginRepository } from '../services/repositories';
-import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
+import { parseSignInRecord, recordUsuario, textForm } from '../services/signInRecord';
 import { provideRelogin } from '../shared/Utils';
 import type { TicketListsStore } from './ticketLists';
 
@@ -202,6 +202,21 @@ export class SessionStore {
       this.apply({ recordStored: false, signedIn: false, picture: '' });
       navigation.replace('LoginScreen');
     }
+  }
+
+  /**
+   * The e-mail and "senha" of the stored record, with which the purchase page signs the person
+   * in; null when no record is stored. A record that cannot be read fails.
+   */
+  async siteCredentials(): Promise<{ email: string; senha: string } | null> {
+    const { credentials } = await stores();
+    const text = credentials.getString(KEY_LOGIN);
+    if (text === null) return null;
+    const usuario = recordUsuario(parseSignInRecord(text));
+    return {
+      email: textForm(usuario.email, '"email"'),
+      senha: textForm(usuario.senha, '"senha"'),
+    };
   }
 
   /** The sign-in screen was left without signing in: a record left from before goes. */

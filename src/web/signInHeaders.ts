@@ -1,5 +1,4 @@
-import { getCredentialStore, KEY_LOGIN } from '../services/keyStores';
-import { parseSignInRecord, recordUsuario, textForm } from '../services/signInRecord';
+import { getSession } from '../session/SessionStore';
 import { Utils } from '../shared/Utils';
 
 /** The five request headers that sign the purchase page in, in this order. */
@@ -12,19 +11,16 @@ export type SignInHeaders = Record<
   string
 >;
 
-/** Built from the stored sign-in record; null when nobody is signed in. */
+/** Built from the session's stored sign-in record; null when nobody is signed in. */
 export async function readSignInHeaders(): Promise<SignInHeaders | null> {
-  const text = (await getCredentialStore()).getString(KEY_LOGIN);
-  if (text === null) return null;
-  const usuario = recordUsuario(parseSignInRecord(text));
-  const email = textForm(usuario.email, '"email"');
-  const senha = textForm(usuario.senha, '"senha"');
+  const credentials = await getSession().siteCredentials();
+  if (credentials === null) return null;
   const utils = new Utils();
   const deviceId = await utils.getDeviceId();
   const version = await utils.getAppVersion();
   return {
-    user_credentials_email: email,
-    user_credentials_password: senha,
+    user_credentials_email: credentials.email,
+    user_credentials_password: credentials.senha,
     device_id: deviceId,
     device_os: 'android',
     app_version: version,
