@@ -6,7 +6,9 @@ import { success } from '../shared/outcome';
 import { openOverStart, pause } from '../account/testing/screenHelpers';
 import { setUpAccountTestbed } from '../account/testing/accountTestbed';
 import { getRootScope } from '../app/scope';
-import { FUTURE_KEY, PAST_KEY, readIngressos } from '../box/ticketBox';
+import { FUTURE_KEY, PAST_KEY, readIngressos, writeIngressos } from '../box/ticketBox';
+import { ParticipanteModel } from '../models/ParticipanteModel';
+import { PedidoModel } from '../models/PedidoModel';
 import { openMapSearch } from '../platform/mapLauncher';
 import { MeusIngressosStore } from './MeusIngressosStore';
 import { EMPTY_NEXT_TITLE, EMPTY_PAST_TITLE } from './components/EmptyWallet';
@@ -172,5 +174,30 @@ describe('MeusIngressosScreen with the demo wallet', () => {
     await openOverStart('MeusIngressosScreen');
     await screen.findByText('Faça seu login');
     expect(screen.queryByTestId('wallet')).toBeNull();
+  });
+});
+
+describe('MeusIngressosScreen with a long wallet', () => {
+  it('mounts only the cards near the screen for 1,000 stored orders', async () => {
+    const orders = Array.from(
+      { length: 1000 },
+      (_v, i) =>
+        new PedidoModel({
+          eventoNome: `Show ${i}`,
+          codigoRastreamento: `TQ-${i}`,
+          participantes: [new ParticipanteModel({ codigoIngresso: `ING-${i}` })],
+        }),
+    );
+    await writeIngressos(FUTURE_KEY, orders);
+    await bed.sandbox('/__sandbox/faults', { mode: 'refuse' });
+    bed.keys.credentials.setString(
+      'login',
+      '{"data":{"loginToken":"t","usuario":{"email":"a@b.c"}}}',
+    );
+    await openWallet();
+    await pause(300);
+    expect(walletStore().inscricoesFuturas).toHaveLength(1000);
+    expect(cards('next').length).toBeGreaterThan(0);
+    expect(cards('next').length).toBeLessThan(30);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
@@ -53,7 +53,8 @@ export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
   const [deps] = useState<WalletDeps>(() => ({ ...appWalletDeps, freshness }));
   const [api] = useState(() => new InscricaoApi());
 
-  useEffect(() => {
+  // Before the first paint, so the stored copy is in the screen's first picture.
+  useLayoutEffect(() => {
     armFirstOrderCard();
     freshness.load().catch(reportError);
     _getInscricoes(store, api, deps).catch(reportError);

@@ -22,9 +22,12 @@ export interface WalletListProps {
   cardFooterLength?: number;
 }
 
-/** The upcoming list: shown when it has orders and is not loading, else spinner or empty view. */
+/**
+ * The upcoming list: its orders whenever it has some, loading or not, so the stored copy is
+ * on screen at once at the gate; the spinner alone only while there is nothing to show yet.
+ */
 export function nextMode(store: MeusIngressosStore): ListMode {
-  if (store.inscricoesFuturas.length > 0 && !store.loadingInscricoesFuturas) return 'list';
+  if (store.inscricoesFuturas.length > 0) return 'list';
   if (store.loadingInscricoesFuturas) return 'spinner';
   return 'empty';
 }
@@ -32,6 +35,7 @@ export function nextMode(store: MeusIngressosStore): ListMode {
 /** "Próximos eventos": the upcoming orders; "Ingressos" opens the ticket screen. */
 export const NextEventsComponent = observer(function NextEventsComponent({
   width,
+  height,
   deps,
   cardFooter,
   cardFooterLength,
@@ -60,8 +64,10 @@ export const NextEventsComponent = observer(function NextEventsComponent({
       list="next"
       testID="wallet.next"
       mode={mode}
+      refreshing={store.loadingInscricoesFuturas}
       orders={mode === 'list' ? store.inscricoesFuturas.filter((p) => takesRoom(p, 'next')) : []}
       width={width}
+      height={height}
       onRefresh={refresh}
       pullOnShortList
       onOffset={(y) => void store.setScrollControllerNextEventsScreen(y)}

@@ -21,6 +21,7 @@ export function pastMode(store: MeusIngressosStore): ListMode {
 export const PastEventsComponent = observer(function PastEventsComponent({
   store,
   width,
+  height,
   deps,
   cardFooter,
 }: WalletListProps & { store: MeusIngressosStore }) {
@@ -35,6 +36,8 @@ export const PastEventsComponent = observer(function PastEventsComponent({
       mode={mode}
       orders={mode === 'list' ? store.inscricoesPassadas.filter((p) => takesRoom(p, 'past')) : []}
       width={width}
+      height={height}
+      offScreen={store.pageViewIndex !== 1}
       onRefresh={refresh}
       pullOnShortList={false}
       onOffset={(y) =>

@@ -54,9 +54,15 @@ export interface OrdersListProps {
   list: WalletList;
   testID: string;
   mode: ListMode;
+  /** A load runs while the list shows its orders: a small spinner over their top. */
+  refreshing?: boolean;
   /** The orders that take room, in store order. */
   orders: readonly PedidoModel[];
   width: number;
+  /** The page's height: the first draw mounts only the cards that fill it. */
+  height: number;
+  /** A list made off screen draws a single card first and the rest in later batches. */
+  offScreen?: boolean;
   onRefresh(): void;
   /** The upcoming list can always be pulled; the past list only when it is longer than its view. */
   pullOnShortList: boolean;
@@ -105,7 +111,7 @@ export function OrdersList(props: OrdersListProps) {
         testID={`${testID}.card.${index}`}
         footer={live.current.cardFooter?.(item)}
         footerLength={live.current.cardFooterLength}
-        onLayout={index === 0 ? markFirstOrderCard : undefined}
+        onLayout={index === 0 && list === 'next' ? markFirstOrderCard : undefined}
       />
     ),
     [list, width, locked, onMap, testID],
@@ -132,7 +138,7 @@ export function OrdersList(props: OrdersListProps) {
           offset: TOP_PADDING + cardLength * index,
           index,
         })}
-        initialNumToRender={6}
+        initialNumToRender={props.offScreen ? 1 : Math.max(1, Math.ceil(props.height / cardLength))}
         maxToRenderPerBatch={6}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
@@ -183,6 +189,11 @@ export function OrdersList(props: OrdersListProps) {
     >
       <View style={[styles.fill, { backgroundColor: props.background }]} testID={testID}>
         {body}
+        {mode === 'list' && props.refreshing ? (
+          <View style={styles.refreshing} pointerEvents="none">
+            <RingSpinner testID={`${testID}.spinner`} />
+          </View>
+        ) : null}
       </View>
     </WebPullToRefresh>
   );
@@ -196,4 +207,5 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: TOP_PADDING, paddingBottom: 16 },
+  refreshing: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
 });
