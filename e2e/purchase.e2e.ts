@@ -162,6 +162,24 @@ describe('purchase journeys', () => {
     await page.getByText('Olá, Visitante').waitFor();
   });
 
+  it('the contact form sends a message; a mail link leaves the form where it is', async () => {
+    const app = await openHome('purchase-contact');
+    const { page } = app;
+    await page.locator(tid('home.bottom.profile')).click();
+    await page.getByRole('button', { name: 'Fale Conosco', exact: true }).click();
+    const frame = page.frameLocator(tid('contact.webview.frame'));
+    await frame.locator('#email-suporte').click();
+    await frame.locator('#nome').fill('Visitante Teste');
+    await frame.locator('#email').fill('visitante@exemplo.com');
+    await frame.locator('#assunto').fill('Dúvida');
+    await frame.locator('#mensagem').fill('Como compro meia-entrada?');
+    await app.shot('contact-form');
+    await frame.locator('#enviar').click();
+    await frame.getByText('Obrigado, Visitante Teste!', { exact: false }).waitFor();
+    await page.locator(tid('contact.appBar.back')).click();
+    await frame.locator('#enviar').waitFor();
+  });
+
   it('"MEUS INGRESSOS" after an approved purchase shows the new order with its tickets', async () => {
     const app = await openHome('purchase-wallet');
     const { page } = app;

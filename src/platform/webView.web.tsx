@@ -67,8 +67,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         }
       },
       clearCache() {
-        // A page has no hold on the browser's cache; what remains is the reload.
-        win()?.location.reload();
+        // A page has no hold on the browser's cache; what remains is the reload. A frame on
+        // its first load is loading afresh already.
+        if (loaded.current) win()?.location.reload();
       },
       currentUrl: async () => readHref(win()) ?? lastUrl.current,
       canGoBack: async () => win()?.navigation?.canGoBack ?? false,
@@ -100,8 +101,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const w = (frame.current?.contentWindow as unknown as FrameWindow | null) ?? null;
     const href = readHref(w);
     if (href === null) {
-      // An error page of the browser sits on another origin.
-      handlers.current.onResourceError?.('A página não pôde ser carregada.');
+      // Another origin's page cannot be read: one the page led to is reported by the address
+      // asked for; otherwise it is the browser's error page.
+      const asked = lastUrl.current;
+      if (asked !== '' && !sameOrigin(asked, window.location.href)) {
+        handlers.current.onPageFinished?.(asked);
+      } else {
+        handlers.current.onResourceError?.('A página não pôde ser carregada.');
+      }
       return;
     }
     if (href === 'about:blank') return;
@@ -112,7 +119,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   }
 
   function ask(url: string): boolean {
-    return handlers.current.onNavigationRequest({ url, isTopFrame: true });
+    const allowed = handlers.current.onNavigationRequest({ url, isTopFrame: true });
+    if (allowed) lastUrl.current = url;
+    return allowed;
   }
 
   function watchPage(w: FrameWindow) {
@@ -174,6 +183,14 @@ function goTo(w: FrameWindow | null, next: string): void {
   // The same address again replaces the entry, as the phone's view does for a reload.
   if (sameAddress(w, next)) w.location.replace(next);
   else w.location.assign(next);
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
 }
 
 function readHref(w: FrameWindow | null): string | null {

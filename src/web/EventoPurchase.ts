@@ -216,7 +216,7 @@ export class EventoPurchase {
           this.showResult();
           this.screens.showPix(pixCode, orderCodeOf(url));
         }
-        this.busy = false;
+        this.setBusy(false);
       }
     } else {
       this.showResult();
