@@ -468,6 +468,12 @@ const outside = ([sdf], cv) => [(x, y) => -sdf(x, y), [0, 0, cv.w, cv.h]];
   erase(cv, outside(circle(70, 70, 70), cv));
   save('no_profile.png', cv);
 }
+{
+  // The wallet's empty lists: one orange ticket (shown 90 across).
+  const cv = canvas(180, 180);
+  ticket(cv, ORANGE, 90, 90, 76, null);
+  save('ticket.png', cv);
+}
 
 // --- the payment result pictures (shown 80 wide) and the Pix screen's mark (180 wide)
 const GREEN = hex('#2E9E5B');

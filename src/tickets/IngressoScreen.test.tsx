@@ -76,6 +76,9 @@ describe('IngressoScreen', () => {
     expect(screen.getByText('Importante!')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SIM' })));
     await waitFor(() => expect(screen.queryByText('Importante!')).toBeNull());
+    // The transfer screen opens over the tickets, for the first ticket.
+    await screen.findByTestId('transfer');
+    expect(screen.getByTestId('transfer.nome').props.children).toBe(ana.nome);
     const transfer = getRootScope().get(TransferirStore);
     // The festival asks every kind of field; one holds a saved answer.
     expect(transfer.valuesCamposPersonalizados.length).toBeGreaterThan(1);

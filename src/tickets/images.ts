@@ -4,6 +4,6 @@ import type { ImageSourcePropType } from 'react-native';
 export const walletImages = {
   logoSimples: require('../../assets/images/logo_simples.png') as ImageSourcePropType,
   tickets: require('../../assets/images/tickets.png') as ImageSourcePropType,
-  ticket: require('../../assets/images/tickets.png') as ImageSourcePropType,
+  ticket: require('../../assets/images/ticket.png') as ImageSourcePropType,
   noProfile: require('../../assets/images/no_profile.png') as ImageSourcePropType,
 };
