@@ -6,4 +6,4 @@ export async function copyText(text: string): Promise<void> {
   await Clipboard.setStringAsync(text);
 }
 
-export const clipboardModule = { copyText } satisfies ClipboardModule;
+({ copyText }) satisfies ClipboardModule;

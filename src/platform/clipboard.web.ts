@@ -5,4 +5,4 @@ export async function copyText(text: string): Promise<void> {
   await navigator.clipboard.writeText(text);
 }
 
-export const clipboardModule = { copyText } satisfies ClipboardModule;
+({ copyText }) satisfies ClipboardModule;

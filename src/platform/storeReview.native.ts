@@ -10,4 +10,4 @@ export function requestReview(): Promise<void> {
   return StoreReview.requestReview();
 }
 
-export const storeReviewModule = { isReviewAvailable, requestReview } satisfies StoreReviewModule;
+({ isReviewAvailable, requestReview }) satisfies StoreReviewModule;

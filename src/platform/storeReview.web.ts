@@ -7,4 +7,4 @@ export async function isReviewAvailable(): Promise<boolean> {
 
 export async function requestReview(): Promise<void> {}
 
-export const storeReviewModule = { isReviewAvailable, requestReview } satisfies StoreReviewModule;
+({ isReviewAvailable, requestReview }) satisfies StoreReviewModule;

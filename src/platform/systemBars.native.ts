@@ -21,8 +21,8 @@ export async function getApiLevel(): Promise<number | null> {
   return Platform.OS === 'android' ? Device.platformApiLevel : null;
 }
 
-export const systemBarsModule = {
+({
   setSystemBarsHidden,
   preferOrientation,
   getApiLevel,
-} satisfies SystemBarsModule;
+}) satisfies SystemBarsModule;

@@ -10,8 +10,8 @@ export async function getApiLevel(): Promise<number | null> {
   return null;
 }
 
-export const systemBarsModule = {
+({
   setSystemBarsHidden,
   preferOrientation,
   getApiLevel,
-} satisfies SystemBarsModule;
+}) satisfies SystemBarsModule;

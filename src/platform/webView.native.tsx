@@ -135,4 +135,4 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   );
 }
 
-export const webViewModule = { PlatformWebView } satisfies WebViewModule;
+({ PlatformWebView }) satisfies WebViewModule;

@@ -212,4 +212,4 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export const webViewModule = { PlatformWebView } satisfies WebViewModule;
+({ PlatformWebView }) satisfies WebViewModule;

@@ -139,5 +139,3 @@ export function PlatformWebView(p: PlatformWebViewProps) {
   }, []);
   return <View testID={p.testID} />;
 }
-
-export const webViewModule = { PlatformWebView };
