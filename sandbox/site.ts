@@ -11,7 +11,7 @@ export function page(reply: FastifyReply, title: string, body: string, status = 
 <title>${escapeHtml(title)} · Tiquora</title>
 <style>*{box-sizing:border-box}body{font-family:sans-serif;max-width:40rem;margin:0 auto;padding:1rem;color:#333;
 overflow-wrap:anywhere}h1{color:#ff5f1c;font-size:1.5rem}label{display:block;margin:.75rem 0 .25rem}
-input:not([type=radio]):not([type=checkbox]),select,textarea{width:100%;padding:.5rem;font-size:1rem}
+input:not([type=radio]):not([type=checkbox]),select,textarea{width:100%;padding:.5rem;font-size:1rem;font-family:inherit}
 fieldset{border:1px solid #ddd;border-radius:4px;margin:1rem 0;padding:.5rem .75rem}
 fieldset label{display:flex;gap:.5rem;align-items:center;min-height:2.5rem;margin:0}
 button{margin-top:1rem;padding:.75rem 1.2rem;width:100%;font-size:1rem;
