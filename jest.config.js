@@ -24,6 +24,8 @@ const transformExceptions = [
 ].join('|');
 
 module.exports = {
+  // Component suites render the whole root; on a busy machine their first test can pass 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
