@@ -11,7 +11,7 @@ import { promises as fs } from 'node:fs';
 import { AdapterRegistry } from '../src/box/adapters';
 import { BoxFormatError } from '../src/box/binary';
 import { Box, pathsForFile } from '../src/box/box';
-import { BoxLockedError } from '../src/box/files';
+import { BoxLockedError } from '../src/platform/boxFiles.types';
 import { parseFrames, type BoxKey } from '../src/box/frame';
 import { NodeFiles } from '../src/box/nodeFiles';
 import { registerTicketAdapters } from '../src/box/setup';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '../app/navigation';
+import { goBack } from '../shared/navigation';
 import { LoginApi } from '../services/LoginApi';
 import { brandOrange } from '../shared/tiquoraColor';
 import { showToast, TOAST_GREEN, TOAST_RED } from '../shared/toast';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
-import { pushForResult } from '../app/navigation';
+import { pushForResult } from '../shared/navigation';
 import { renderApp } from '../app/testing';
 import { FUTURE_KEY, PAST_KEY, readIngressos } from '../box/ticketBox';
 import * as facebook from '../platform/facebook';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push, useScreenResult } from '../app/navigation';
+import { push, useScreenResult } from '../shared/navigation';
 import { InscricaoApi } from '../services/InscricaoApi';
 import { showToast, TOAST_RED } from '../shared/toast';
 import { showNoticeDialog, showSignInFailureDialog, VALIDATE_EMAIL_TITLE } from './accountDialogs';

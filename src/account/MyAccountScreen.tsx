@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
-import { goBack } from '../app/navigation';
-import { useStore } from '../app/scope';
+import { goBack } from '../shared/navigation';
+import { useStore } from '../shared/scope';
 import { RegisterApi } from '../services/RegisterApi';
 import { brandOrange } from '../shared/tiquoraColor';
 import { showToast, TOAST_GREEN, TOAST_RED } from '../shared/toast';

@@ -2,8 +2,8 @@ import CookieManager from '@react-native-cookies/cookies';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
-import { goBack } from '../app/navigation';
-import { getRootScope } from '../app/scope';
+import { goBack } from '../shared/navigation';
+import { getRootScope } from '../shared/scope';
 import { renderApp } from '../app/testing';
 import { FUTURE_KEY, PAST_KEY, readIngressos } from '../box/ticketBox';
 import { PedidoModel } from '../models/PedidoModel';

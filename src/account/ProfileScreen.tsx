@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push, pushForResult } from '../app/navigation';
-import { useStore } from '../app/scope';
+import { push, pushForResult } from '../shared/navigation';
+import { useStore } from '../shared/scope';
 import { reportError } from '../services/errorReporting';
 import { SessionStore } from '../session/SessionStore';
 import { showToast } from '../shared/toast';

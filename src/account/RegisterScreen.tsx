@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { goBack } from '../app/navigation';
+import { goBack } from '../shared/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { DialogWidget } from '../shared/DialogWidget';
 import { brandOrange } from '../shared/tiquoraColor';

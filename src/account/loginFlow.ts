@@ -3,13 +3,14 @@ import { reportError } from '../services/errorReporting';
 import { facebookLogin, facebookUserData } from '../platform/facebook';
 import { AppException } from '../services/errors';
 import { InscricaoApi } from '../services/InscricaoApi';
-import { asObject, reqString, type JsonObject } from '../services/json';
+import { asObject, reqString, type JsonObject } from '../shared/json';
 import { getCredentialStore, getPreferencesStore } from '../services/keyStores';
 import { isSignInAnswer, LoginApi } from '../services/LoginApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import type { IInscricaoRepository, ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
 import { checkSignIn, getSession } from '../session/SessionStore';
+import { settings } from '../shared/settings';
 import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 
 export const LOGADO = 'logado';
@@ -114,7 +115,10 @@ function pictureUrl(data: JsonObject): string | null {
 export async function signInWithFacebook(
   login: ILoginRepository = new LoginApi(),
 ): Promise<FacebookOutcome | null> {
-  const status = await facebookLogin(['public_profile', 'email']);
+  const status = await facebookLogin(['public_profile', 'email'], {
+    appId: settings.facebookAppId,
+    clientToken: settings.facebookClientToken,
+  });
   if (status.status !== 'success') {
     reportError(new Error(`Não conseguiu logar com facebook: ${status.message}`));
     return null;

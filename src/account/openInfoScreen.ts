@@ -1,4 +1,4 @@
-import { hasScreen, navigationRef, push } from '../app/navigation';
+import { hasScreen, navigationRef, push } from '../shared/navigation';
 
 /** Screens of other parts of the app that the account pages lead to. */
 export type InfoScreen =

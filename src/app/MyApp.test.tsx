@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { debugLog } from '../platform/debugLog';
-import { goBack, push } from './navigation';
+import { goBack, push } from '../shared/navigation';
 import { renderApp } from './testing';
 
 jest.mock('../discovery/SplashScreen', () => ({

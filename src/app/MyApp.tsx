@@ -9,10 +9,10 @@ import { lockPortrait } from '../platform/orientation';
 import { DialogHost } from '../shared/DialogWidget';
 import { ToastHost } from '../shared/toast';
 import { ErrorBoundary } from './ErrorBoundary';
-import { navigationRef, routeAnimation } from './navigation';
+import { navigationRef, routeAnimation } from '../shared/navigation';
 import { PhoneFrame } from './PhoneFrame';
 import { initialRouteName, screens, type RootStackParamList, type ScreenName } from './routes';
-import { StoreScopeProvider } from './scope';
+import { StoreScopeProvider } from '../shared/scope';
 import { makeRootScope } from './rootScope';
 import { APP_LOCALE, appTheme } from './theme';
 

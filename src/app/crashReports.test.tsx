@@ -13,7 +13,7 @@ import { startMessagingService } from '../platform/messagingService';
 import { startWithPushProject, withoutPushProject } from '../platform/testing/firebase';
 import { ServiceFailure } from '../services/errors';
 import { ErrorBoundary } from './ErrorBoundary';
-import { reportError } from './errorReporting';
+import { reportError } from '../services/errorReporting';
 import { main } from './main';
 
 // What a person's data looks like where it turns up in errors.

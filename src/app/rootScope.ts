@@ -2,8 +2,8 @@ import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessagin
 import { askNotificationPermissionOnce } from '../notifications/notificationPermission';
 import { reportError } from '../services/errorReporting';
 import { getSession } from '../session/SessionStore';
-import { replace } from './navigation';
-import { createRootScope, type StoreScope } from './scope';
+import { replace } from '../shared/navigation';
+import { createRootScope, type StoreScope } from '../shared/scope';
 import { declaredStores, ticketListsStoreClass } from './stores';
 
 /**

@@ -1,12 +1,12 @@
 import { MyAccountStore } from '../account/MyAccountStore';
 import { HomeStore } from '../discovery/HomeStore';
 import type { TicketListsStore } from '../session/ticketLists';
+import type { StoreClass } from '../shared/scope';
 import { WalletFreshnessStore } from '../tickets/gate/WalletFreshnessStore';
 import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
 import { TransferirStore } from '../transfer/TransferirStore';
 
-/** A shared store: made by its no-argument constructor at the first lookup. */
-export type StoreClass<T extends object = object> = new () => T;
+export type { StoreClass };
 
 /**
  * The wallet's store, once the tickets screens bring it (null until then): the sign-out empties

@@ -1,7 +1,7 @@
 import { PedidoModel } from '../models/PedidoModel';
 import { AdapterRegistry } from './adapters';
 import { Box, boxPaths, shouldCompact } from './box';
-import { BoxLockedError } from './files';
+import { BoxLockedError } from '../platform/boxFiles.types';
 import { encodeFrame } from './frame';
 import { MemoryFiles } from './memoryFiles';
 import { registerTicketAdapters } from './setup';

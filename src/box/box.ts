@@ -3,7 +3,7 @@
  * are applied in order; a value becomes visible once its frame is saved.
  */
 import type { AdapterRegistry } from './adapters';
-import type { BoxFiles } from './files';
+import type { BoxFiles } from '../platform/boxFiles.types';
 import { encodeFrame, parseFrames, type BoxKey, type ParsedFile } from './frame';
 
 export const BOX_EXTENSION = '.box';

@@ -2,7 +2,7 @@ import { buf as crcOf } from 'crc-32';
 
 import { BoxFormatError } from './binary';
 import { BoxStore } from './boxStore';
-import { BoxLockedError } from './files';
+import { BoxLockedError } from '../platform/boxFiles.types';
 import { MemoryFiles } from './memoryFiles';
 import { startBoxStoreAt } from './setup';
 

@@ -5,7 +5,7 @@
 import { AdapterRegistry, type TypeAdapter } from './adapters';
 import { BoxFormatError } from './binary';
 import { Box, boxPaths, unreadablePath } from './box';
-import type { BoxFiles } from './files';
+import type { BoxFiles } from '../platform/boxFiles.types';
 
 /** A box file that could not be read and was moved aside before the box opened empty. */
 export interface SetAsideFile {

@@ -2,7 +2,7 @@
  * Box files held in memory, for tests of other subsystems (no file system, no native module).
  * `files` is open for inspection and for planting damaged bytes.
  */
-import { BoxFiles, InProcessLocks, concatBytes, joinSlash } from './files';
+import { BoxFiles, InProcessLocks, concatBytes, joinSlash } from '../platform/boxFiles.types';
 
 export class MemoryFiles implements BoxFiles {
   readonly files = new Map<string, Uint8Array>();

@@ -6,7 +6,7 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
-import { BoxFiles, BoxLockedError, InProcessLocks } from './files';
+import { BoxFiles, BoxLockedError, InProcessLocks } from '../platform/boxFiles.types';
 
 function isMissing(e: unknown): boolean {
   return (e as NodeJS.ErrnoException)?.code === 'ENOENT';

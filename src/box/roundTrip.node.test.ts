@@ -8,7 +8,7 @@ import { ParticipanteModel } from '../models/ParticipanteModel';
 import { PedidoModel } from '../models/PedidoModel';
 import { Box } from './box';
 import { boxStore } from './boxStore';
-import { BoxLockedError } from './files';
+import { BoxLockedError } from '../platform/boxFiles.types';
 import { NodeFiles } from './nodeFiles';
 import { startBoxStoreAt } from './setup';
 import {

@@ -3,7 +3,7 @@ import { ParticipanteModelAdapter } from '../models/ParticipanteModel';
 import { PedidoModelAdapter } from '../models/PedidoModel';
 import type { AdapterRegistry } from './adapters';
 import { boxStore, type BoxStore } from './boxStore';
-import type { BoxFiles } from './files';
+import type { BoxFiles } from '../platform/boxFiles.types';
 
 /** The app's record types. Their type numbers are in every stored record: never change them. */
 export function registerTicketAdapters(registry: AdapterRegistry): void {

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getRootScope } from '../app/scope';
+import { getRootScope } from '../shared/scope';
 import { renderApp } from '../app/testing';
 import { shareText } from '../platform/share';
 import { useMemoryKeyStores } from '../services/testing/memoryKeyStores';

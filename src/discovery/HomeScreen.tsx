@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../app/scope';
+import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
 import { SearchEventsComponent } from './components/SearchEventsComponent';
 import { useHomeServices } from './components/shared';

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportError } from '../services/errorReporting';
-import { replaceStack } from '../app/navigation';
+import { replaceStack } from '../shared/navigation';
 import { checkPermission, isAllowed, requestPermission } from '../platform/location';
 import { brandOrange } from '../shared/tiquoraColor';
 import { ASPECT, images } from './images';

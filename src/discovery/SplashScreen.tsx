@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
-import { replaceStack } from '../app/navigation';
+import { replaceStack } from '../shared/navigation';
 import { getPreferencesStore, KEY_FIRST_EXECUTION, type KeyStore } from '../services/keyStores';
 import { brandOrange } from '../shared/tiquoraColor';
 import { ASPECT, images } from './images';

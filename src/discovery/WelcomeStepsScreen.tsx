@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportError } from '../services/errorReporting';
-import { replaceStack } from '../app/navigation';
+import { replaceStack } from '../shared/navigation';
 import { Pager, type PagerHandle } from '../platform/pager';
 import { getPreferencesStore, KEY_FIRST_EXECUTION } from '../services/keyStores';
 import { brandOrange, brandOrangeFaint } from '../shared/tiquoraColor';

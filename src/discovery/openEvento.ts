@@ -1,4 +1,4 @@
-import { hasScreen, push } from '../app/navigation';
+import { hasScreen, push } from '../shared/navigation';
 import type { Evento } from '../models/Evento';
 
 /** A card's tap: the event's purchase page, once the app has that screen. */

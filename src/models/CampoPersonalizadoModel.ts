@@ -1,5 +1,12 @@
-import { parseJson } from '../services/http/HttpClient';
-import { asArray, asObject, optBool, reqInt, reqString, type JsonObject } from '../services/json';
+import {
+  asArray,
+  asObject,
+  optBool,
+  parseJsonText,
+  reqInt,
+  reqString,
+  type JsonObject,
+} from '../shared/json';
 import { OptionModel } from './OptionModel';
 
 export interface CampoPersonalizadoJson {
@@ -42,7 +49,7 @@ export class CampoPersonalizadoModel {
     // The back end sends the options as a JSON text; "", null or a missing member mean none.
     if (o.opcoes !== undefined && o.opcoes !== null && textForm(o.opcoes).includes('[')) {
       if (typeof o.opcoes !== 'string') throw new TypeError('"opcoes" is not a text');
-      opcoes = asArray(parseJson(o.opcoes), '"opcoes"').map(OptionModel.fromJson);
+      opcoes = asArray(parseJsonText(o.opcoes, '"opcoes"'), '"opcoes"').map(OptionModel.fromJson);
     }
     return new CampoPersonalizadoModel(
       reqInt(o, 'id'),

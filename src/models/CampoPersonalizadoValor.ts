@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, reqInt } from '../services/json';
+import { asObject, optInt, optString, reqInt } from '../shared/json';
 import { CampoPersonalizadoModel, type CampoPersonalizadoJson } from './CampoPersonalizadoModel';
 
 /** A custom field with the holder's answer; the transfer form fills `valor`. */

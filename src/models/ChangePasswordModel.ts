@@ -1,5 +1,5 @@
-import { optString } from '../services/json';
-import { recordData, recordUsuario, textForm } from '../services/signInRecord';
+import { optString } from '../shared/json';
+import { recordData, recordUsuario, textForm } from './signInRecord';
 
 /** The password-change form, built from the stored sign-in record. */
 export class ChangePasswordModel {

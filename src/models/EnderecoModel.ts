@@ -1,6 +1,6 @@
 import { TypeAdapter } from '../box/adapters';
 import { RecordFields, required, type BinaryReader, type BinaryWriter } from '../box/binary';
-import { asObject, optString } from '../services/json';
+import { asObject, optString } from '../shared/json';
 
 export interface EnderecoFields {
   identificacao: string;

@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, reqDate } from '../services/json';
+import { asObject, optInt, optString, reqDate } from '../shared/json';
 
 /** One public event of the catalogue; built once from JSON and never changed. */
 export class Evento {

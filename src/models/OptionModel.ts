@@ -1,4 +1,4 @@
-import { asObject, reqInt, reqString } from '../services/json';
+import { asObject, reqInt, reqString } from '../shared/json';
 
 /** One choice of a radio or select field. */
 export class OptionModel {

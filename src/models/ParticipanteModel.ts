@@ -1,6 +1,6 @@
 import { TypeAdapter } from '../box/adapters';
 import { RecordFields, required, type BinaryReader, type BinaryWriter } from '../box/binary';
-import { asObject, optBool, optInt, optNumber, optString } from '../services/json';
+import { asObject, optBool, optInt, optNumber, optString } from '../shared/json';
 
 export interface ParticipanteFields {
   id: number;

@@ -1,6 +1,6 @@
 import { TypeAdapter } from '../box/adapters';
 import { RecordFields, type BinaryReader, type BinaryWriter } from '../box/binary';
-import { asArray, asObject, optBool, optInt, optString } from '../services/json';
+import { asArray, asObject, optBool, optInt, optString } from '../shared/json';
 import { EnderecoModel } from './EnderecoModel';
 import { ParticipanteModel } from './ParticipanteModel';
 

@@ -5,7 +5,7 @@
  */
 import { File, Paths } from 'expo-file-system';
 
-import { InProcessLocks, joinSlash, type BoxFiles } from '../box/files';
+import { InProcessLocks, joinSlash, type BoxFiles } from './boxFiles.types';
 
 function ensureFile(uri: string): File {
   const f = new File(uri);

@@ -2,7 +2,7 @@
  * Box files in the web preview, kept in IndexedDB: one entry per file path holding its bytes.
  * Each operation runs in one transaction, so an append is never half applied.
  */
-import { InProcessLocks, concatBytes, joinSlash, type BoxFiles } from '../box/files';
+import { InProcessLocks, concatBytes, joinSlash, type BoxFiles } from './boxFiles.types';
 
 const DB_NAME = 'tiquora-box-files';
 const STORE = 'files';

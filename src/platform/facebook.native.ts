@@ -1,30 +1,30 @@
 import { GraphRequest, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
 
-import { settings } from '../shared/settings';
+import type {
+  FacebookApp,
+  FacebookLoginStatus,
+  FacebookModule,
+  FacebookUserData,
+} from './facebook.types';
 
-/** How a sign-in with the kit ended; `message` explains anything but a success. */
-export interface FacebookLoginStatus {
-  status: 'success' | 'cancelled' | 'failed';
-  message: string;
-}
-
-/** The signed-in Facebook user's data for the fields asked, as the kit gives it. */
-export type FacebookUserData = Record<string, unknown>;
+export type { FacebookApp, FacebookLoginStatus, FacebookUserData } from './facebook.types';
 
 let configured = false;
 
-// The app id and client token are settings, not compiled into the native project alone.
-function configure(): void {
+function configure(app: FacebookApp): void {
   if (configured) return;
-  Settings.setAppID(settings.facebookAppId);
-  Settings.setClientToken(settings.facebookClientToken);
+  Settings.setAppID(app.appId);
+  Settings.setClientToken(app.clientToken);
   Settings.initializeSDK();
   configured = true;
 }
 
-export async function facebookLogin(permissions: readonly string[]): Promise<FacebookLoginStatus> {
+export async function facebookLogin(
+  permissions: readonly string[],
+  app: FacebookApp,
+): Promise<FacebookLoginStatus> {
   try {
-    configure();
+    configure(app);
     const result = await LoginManager.logInWithPermissions([...permissions]);
     if (result.isCancelled) return { status: 'cancelled', message: 'User cancelled the login' };
     return { status: 'success', message: '' };
@@ -46,3 +46,5 @@ export function facebookUserData(fields: string): Promise<FacebookUserData> {
     new GraphRequestManager().addRequest(request).start();
   });
 }
+
+({ facebookLogin, facebookUserData }) satisfies FacebookModule;

@@ -1,14 +1,13 @@
 import { GraphRequest, LoginManager, Settings } from 'react-native-fbsdk-next';
 
-import { overrideSettings } from '../shared/settings';
 import { facebookLogin, facebookUserData } from './facebook';
 
 describe('facebook (phone)', () => {
-  it('configures the kit from the settings and reports success, cancel and refusal', async () => {
-    overrideSettings({ facebookAppId: '1234', facebookClientToken: 'tok' });
+  it('configures the kit with the app handed in and reports success, cancel and refusal', async () => {
+    const app = { appId: '1234', clientToken: 'tok' };
     const login = LoginManager.logInWithPermissions as jest.Mock;
     login.mockResolvedValueOnce({ isCancelled: false });
-    await expect(facebookLogin(['public_profile', 'email'])).resolves.toEqual({
+    await expect(facebookLogin(['public_profile', 'email'], app)).resolves.toEqual({
       status: 'success',
       message: '',
     });
@@ -17,9 +16,9 @@ describe('facebook (phone)', () => {
     expect(login).toHaveBeenCalledWith(['public_profile', 'email']);
 
     login.mockResolvedValueOnce({ isCancelled: true });
-    await expect(facebookLogin(['email'])).resolves.toMatchObject({ status: 'cancelled' });
+    await expect(facebookLogin(['email'], app)).resolves.toMatchObject({ status: 'cancelled' });
     login.mockRejectedValueOnce(new Error('Login failed'));
-    await expect(facebookLogin(['email'])).resolves.toEqual({
+    await expect(facebookLogin(['email'], app)).resolves.toEqual({
       status: 'failed',
       message: 'Login failed',
     });

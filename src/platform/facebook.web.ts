@@ -3,17 +3,24 @@
  * ends as the kit's refusal does.
  */
 
-export interface FacebookLoginStatus {
-  status: 'success' | 'cancelled' | 'failed';
-  message: string;
-}
+import type {
+  FacebookApp,
+  FacebookLoginStatus,
+  FacebookModule,
+  FacebookUserData,
+} from './facebook.types';
 
-export type FacebookUserData = Record<string, unknown>;
+export type { FacebookApp, FacebookLoginStatus, FacebookUserData } from './facebook.types';
 
-export async function facebookLogin(_permissions: readonly string[]): Promise<FacebookLoginStatus> {
+export async function facebookLogin(
+  _permissions: readonly string[],
+  _app: FacebookApp,
+): Promise<FacebookLoginStatus> {
   return { status: 'failed', message: 'Facebook sign-in is not available in the web preview' };
 }
 
 export async function facebookUserData(_fields: string): Promise<FacebookUserData> {
   throw new Error('Facebook sign-in is not available in the web preview');
 }
+
+({ facebookLogin, facebookUserData }) satisfies FacebookModule;

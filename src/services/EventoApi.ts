@@ -1,7 +1,7 @@
 import { Evento } from '../models/Evento';
 import { ServiceFailure } from './errors';
 import { parseJson, send, type Pairs } from './http/HttpClient';
-import { asArray, asObject } from './json';
+import { asArray, asObject } from '../shared/json';
 import type { EventoFilter, IEventoRepository } from './repositories';
 
 const HIGHLIGHTS_PAGE = 5;

@@ -2,7 +2,7 @@ import type { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor'
 import { PedidoModel } from '../models/PedidoModel';
 import { ServiceFailure } from './errors';
 import { parseJson, send } from './http/HttpClient';
-import { asArray, asObject, type JsonObject } from './json';
+import { asArray, asObject, type JsonObject } from '../shared/json';
 import type { IInscricaoRepository, InscricoesResult } from './repositories';
 import { readSignedInCredentials } from './signInRecord';
 

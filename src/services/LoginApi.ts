@@ -1,10 +1,8 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { getBuildId } from '../platform/device';
+import { md5Hex } from '../shared/md5';
 import { ServiceFailure } from './errors';
 import { parseJson, send } from './http/HttpClient';
-import { asObject } from './json';
+import { asObject } from '../shared/json';
 import { getCredentialStore, KEY_EMAIL, KEY_LOGIN } from './keyStores';
 import type { ILoginRepository } from './repositories';
 import { parseSignInRecord, recordData, textForm } from './signInRecord';
@@ -12,14 +10,6 @@ import { parseSignInRecord, recordData, textForm } from './signInRecord';
 /** A sign-in answer is recognised by its text alone. */
 export function isSignInAnswer(text: string): boolean {
   return text.includes('loginToken') && text.includes('usuario');
-}
-
-// The same values as Utils.getDeviceId and Utils.generateMd5; Utils itself is not imported,
-// since its re-login imports this class.
-const deviceId = getBuildId;
-
-function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
 }
 
 /**
@@ -34,7 +24,7 @@ export class LoginApi implements ILoginRepository {
       query: [
         ['email', email],
         ['senha', md5Hex(password)],
-        ['idDevice', await deviceId()],
+        ['idDevice', await getBuildId()],
       ],
       signedIn: true,
     });
@@ -49,7 +39,7 @@ export class LoginApi implements ILoginRepository {
       query: [
         ['email', email],
         ['idFacebook', idFacebook],
-        ['idDevice', await deviceId()],
+        ['idDevice', await getBuildId()],
       ],
       signedIn: true,
     });
@@ -64,7 +54,7 @@ export class LoginApi implements ILoginRepository {
       query: [
         ['email', email],
         ['senha', password],
-        ['idDevice', await deviceId()],
+        ['idDevice', await getBuildId()],
       ],
       timeoutMs: null,
       signedIn: true,

@@ -3,7 +3,7 @@ import { SignatureV4 } from '@smithy/signature-v4';
 
 import { settings } from '../shared/settings';
 import { parseJson, send, timeLimits, type HttpAnswer } from './http/HttpClient';
-import { asObject, reqString } from './json';
+import { asObject, reqString } from '../shared/json';
 
 /** The photo bucket's region. */
 export const UPLOAD_REGION = 'us-east-1';

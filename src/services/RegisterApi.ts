@@ -1,6 +1,6 @@
 import { ChangePasswordModel } from '../models/ChangePasswordModel';
 import { parseJson, send } from './http/HttpClient';
-import { asObject, type JsonObject } from './json';
+import { asObject, type JsonObject } from '../shared/json';
 import type { IRegisterRepository, RegisterResult } from './repositories';
 import { readSignInRecord, recordData, recordUsuario, textForm } from './signInRecord';
 

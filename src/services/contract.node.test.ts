@@ -7,7 +7,7 @@ import './testing/nodeServiceMocks';
 import { DEMO_ACCOUNTS, UNKNOWN_EMAIL, VALID_RA } from '../../sandbox/seed';
 import type { SandboxHandle } from '../../sandbox/server';
 import { startTestSandbox } from '../../sandbox/testkit';
-import { replace } from '../app/navigation';
+import { replace } from '../shared/navigation';
 import { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
 import { ComponentsType, toShortString } from '../models/ComponentsType';
 import { PedidoModel } from '../models/PedidoModel';

@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { replace } from '../app/navigation';
+import { replace } from '../shared/navigation';
 import { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
 import { recordError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';

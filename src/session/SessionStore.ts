@@ -4,7 +4,7 @@ import { clearTicketBox } from '../box/ticketBox';
 import { clearCookies } from '../platform/cookies';
 import { isOffline } from '../services/errors';
 import { reportError } from '../services/errorReporting';
-import type { JsonObject } from '../services/json';
+import type { JsonObject } from '../shared/json';
 import {
   getCredentialStore,
   getPreferencesStore,

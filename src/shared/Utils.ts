@@ -1,12 +1,10 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { getVersionName } from '../platform/appInfo';
 import { debugLog } from '../platform/debugLog';
 import { getBuildId } from '../platform/device';
 import { reverseGeocode } from '../platform/geocoding';
 import { openUrl } from '../platform/urlLauncher';
 import type { ReloginNavigation } from '../session/SessionStore';
+import { md5Hex } from './md5';
 import { settings } from './settings';
 
 export const EMAIL_INVALID = 'Digite um email válido';
@@ -34,7 +32,7 @@ export class Utils {
   }
 
   generateMd5(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   }
 
   getValidateEmail(text: string | null | undefined): string | null {

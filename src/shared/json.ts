@@ -65,3 +65,12 @@ export function reqDate(o: JsonObject, key: string): Date {
   if (ms > MAX_DATE_MS || ms < -MAX_DATE_MS) throw new RangeError(`"${key}" is out of range`);
   return new Date(ms);
 }
+
+/** A member that carries JSON as a text, parsed; the parser's message (quoting it) is dropped. */
+export function parseJsonText(text: string, what = 'value'): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new TypeError(`${what} is not JSON`);
+  }
+}

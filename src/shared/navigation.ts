@@ -7,7 +7,7 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 
-import type { RootStackParamList, ScreenName } from './routes';
+import type { RootStackParamList, ScreenName } from '../app/routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { StoreClass } from './stores';
+
+/** A shared store: made by its no-argument constructor at the first lookup. */
+export type StoreClass<T extends object = object> = new () => T;
 
 /** Hands out one instance per declared store type, made at its first lookup. */
 export class StoreScope {

@@ -5,7 +5,7 @@ import { _getLogar } from '../account/loginFlow';
 import { success } from '../shared/outcome';
 import { setUpAccountTestbed } from '../account/testing/accountTestbed';
 import { openOverStart } from '../account/testing/screenHelpers';
-import { getRootScope } from '../app/scope';
+import { getRootScope } from '../shared/scope';
 import { FUTURE_KEY, readIngressos } from '../box/ticketBox';
 import { InscricaoApi } from '../services/InscricaoApi';
 import { TransferirStore } from '../transfer/TransferirStore';

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
-import { useScreenResult } from '../app/navigation';
+import { useScreenResult } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
-import { useStore } from '../app/scope';
+import { useStore } from '../shared/scope';
 import { InscricaoApi } from '../services/InscricaoApi';
 import { DialogWidget } from '../shared/DialogWidget';
 import { brandOrange } from '../shared/tiquoraColor';

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
-import { useStore } from '../app/scope';
+import { useStore } from '../shared/scope';
 import type { PedidoModel } from '../models/PedidoModel';
 import { InscricaoApi } from '../services/InscricaoApi';
 import { frameAnimator } from '../shared/animator';

@@ -2,7 +2,7 @@
  * The ticket screen's two actions after their confirmation: preparing and opening a transfer,
  * and giving a received ticket back. Plain functions, so tests drive them without rendering.
  */
-import { hasScreen, push, replace, goBack } from '../app/navigation';
+import { hasScreen, push, replace, goBack } from '../shared/navigation';
 import type { PedidoModel } from '../models/PedidoModel';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import type { IInscricaoRepository } from '../services/repositories';

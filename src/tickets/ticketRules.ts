@@ -2,7 +2,7 @@ import { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
 import type { ParticipanteModel } from '../models/ParticipanteModel';
 import type { PedidoModel } from '../models/PedidoModel';
 import { parseJson } from '../services/http/HttpClient';
-import { asArray, asObject } from '../services/json';
+import { asArray, asObject } from '../shared/json';
 
 /**
  * What a ticket shows: its QR code and "TRANSFERIR INGRESSO" while nobody has passed it on,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { StoreScope, StoreScopeProvider } from '../app/scope';
+import { StoreScope, StoreScopeProvider } from '../shared/scope';
 import { CampoPersonalizadoModel } from '../models/CampoPersonalizadoModel';
 import { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
 import { OptionModel } from '../models/OptionModel';

@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { replaceStack } from '../app/navigation';
+import { replaceStack } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
-import { useStore } from '../app/scope';
+import { useStore } from '../shared/scope';
 import { imagePicker } from '../platform/imagePicker';
 import { InscricaoApi } from '../services/InscricaoApi';
 import { ObjectStorageApi } from '../services/ObjectStorageApi';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { goBack, replace } from '../app/navigation';
+import { goBack, replace } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
 import { brandOrange } from '../shared/tiquoraColor';
 import { ResultPanel } from './parts/ResultPanel';

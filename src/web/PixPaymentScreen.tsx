@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { goBack } from '../app/navigation';
+import { goBack } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
 import { copyText } from '../platform/clipboard';
 import { recordError } from '../platform/crashReporter';

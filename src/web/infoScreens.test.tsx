@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../shared/navigation';
 import { openOverStart } from '../account/testing/screenHelpers';
 import { debugLog } from '../platform/debugLog';
 import { fakeWebView } from '../platform/testing/fakeWebView';

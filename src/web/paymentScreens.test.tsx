@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as StoreReview from 'expo-store-review';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../shared/navigation';
 import { findToast, openOverStart } from '../account/testing/screenHelpers';
 import { RateAppScreen } from './RateAppScreen';
 

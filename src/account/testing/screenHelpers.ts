@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { push, pushForResult } from '../../app/navigation';
+import { push, pushForResult } from '../../shared/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { renderApp } from '../../app/testing';
 

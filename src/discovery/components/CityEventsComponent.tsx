@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStore } from '../../app/scope';
+import { useStore } from '../../shared/scope';
 import { HomeStore } from '../HomeStore';
 import { isActiveLocation, refreshCityEvents } from '../listActions';
 import { EventsList } from '../parts/EventsList';

@@ -31,11 +31,11 @@ jest.mock('../../platform/preferences', () => ({
 }));
 jest.mock('../../platform/urlLauncher', () => ({ openUrl: async () => true }));
 jest.mock('../../platform/cookies', () => ({ clearCookies: async () => {} }), { virtual: true });
-jest.mock('../../app/navigation', () => ({ replace: jest.fn() }));
+jest.mock('../../shared/navigation', () => ({ replace: jest.fn() }));
 
 // The session behind `Utils.relogin`, handed the stand-in navigation above.
 // eslint-disable-next-line import/first
-import { replace } from '../../app/navigation';
+import { replace } from '../../shared/navigation';
 // eslint-disable-next-line import/first
 import { getSession } from '../../session/SessionStore';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { reportError } from '../../services/errorReporting';
-import { pushForResult } from '../../app/navigation';
-import { useStore } from '../../app/scope';
+import { pushForResult } from '../../shared/navigation';
+import { useStore } from '../../shared/scope';
 import type { PedidoModel } from '../../models/PedidoModel';
 import { InscricaoApi } from '../../services/InscricaoApi';
 import { MeusIngressosStore } from '../MeusIngressosStore';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text } from 'react-native';
 
-import { useStore } from '../../app/scope';
+import { useStore } from '../../shared/scope';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { freshnessLine } from './freshness';
 import { WalletFreshnessStore } from './WalletFreshnessStore';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { StoreScope, StoreScopeProvider } from '../../app/scope';
+import { StoreScope, StoreScopeProvider } from '../../shared/scope';
 import { KEY_WALLET_RECEIVED_AT } from '../../services/keyStores';
 import { useMemoryKeyStores } from '../../services/testing/memoryKeyStores';
 import { clearWalletPreferences } from '../../services/walletPreferences';

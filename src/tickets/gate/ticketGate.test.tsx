@@ -5,7 +5,7 @@ import { _getLogar } from '../../account/loginFlow';
 import { success } from '../../shared/outcome';
 import { setUpAccountTestbed } from '../../account/testing/accountTestbed';
 import { openOverStart } from '../../account/testing/screenHelpers';
-import { getRootScope } from '../../app/scope';
+import { getRootScope } from '../../shared/scope';
 import { FUTURE_KEY, readIngressos } from '../../box/ticketBox';
 import type { SavedBrightness } from '../../platform/brightness';
 import { MeusIngressosStore } from '../MeusIngressosStore';

@@ -5,7 +5,7 @@ import { _getLogar } from '../../account/loginFlow';
 import { success } from '../../shared/outcome';
 import { findToast, openOverStart } from '../../account/testing/screenHelpers';
 import { setUpAccountTestbed } from '../../account/testing/accountTestbed';
-import { getRootScope } from '../../app/scope';
+import { getRootScope } from '../../shared/scope';
 import { FUTURE_KEY, readIngressos } from '../../box/ticketBox';
 import { addToCalendar, type CalendarEntry } from '../../platform/calendar';
 import { MeusIngressosStore } from '../MeusIngressosStore';

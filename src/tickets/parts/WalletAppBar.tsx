@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportError } from '../../services/errorReporting';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../shared/navigation';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { WalletIcon } from './icons';
 

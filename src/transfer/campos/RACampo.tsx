@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useStore } from '../../app/scope';
+import { useStore } from '../../shared/scope';
 import { InscricaoApi } from '../../services/InscricaoApi';
 import { showToast, TOAST_GREEN, TOAST_RED } from '../../shared/toast';
 import { TransferirStore } from '../TransferirStore';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../../app/scope';
+import { useStore } from '../../shared/scope';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { optionKeyOf } from '../objectName';
 import { RadioOffIcon, RadioOnIcon } from '../parts/icons';

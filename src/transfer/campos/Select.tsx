@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../../app/scope';
+import { useStore } from '../../shared/scope';
 import { optionKeyOf } from '../objectName';
 import { ArrowDropDownIcon } from '../parts/icons';
 import { TransferirStore } from '../TransferirStore';

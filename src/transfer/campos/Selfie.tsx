@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../../app/scope';
+import { useStore } from '../../shared/scope';
 import { imagePicker } from '../../platform/imagePicker';
 import { ImagePermissionDenied, type ImageSource } from '../../platform/imagePicker.types';
 import { showToast } from '../../shared/toast';

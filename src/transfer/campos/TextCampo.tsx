@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useStore } from '../../app/scope';
+import { useStore } from '../../shared/scope';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { TransferirStore } from '../TransferirStore';
 import { CampoLabel } from './CampoLabel';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../shared/navigation';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { ArrowBackIcon } from './icons';
 

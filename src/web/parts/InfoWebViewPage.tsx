@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../shared/navigation';
 import { PlatformWebView, type WebViewController } from '../../platform/webView';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { allowInView, webLog } from '../navigationPolicy';
