@@ -64,14 +64,7 @@ module.exports = {
     tsPreCompilationDeps: false,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
-      extensions: [
-        `.${platform}.ts`,
-        `.${platform}.tsx`,
-        '.ts',
-        '.tsx',
-        '.js',
-        '.json',
-      ],
+      extensions: [`.${platform}.ts`, `.${platform}.tsx`, '.ts', '.tsx', '.js', '.json'],
     },
     reporterOptions: { text: { highlightFocused: true } },
   },

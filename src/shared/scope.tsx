@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-
 /** A shared store: made by its no-argument constructor at the first lookup. */
 export type StoreClass<T extends object = object> = new () => T;
 
