@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../shared/navigation';
 import { renderApp } from '../app/testing';
 import { openEvento } from '../discovery/openEvento';
 import type { Evento } from '../models/Evento';

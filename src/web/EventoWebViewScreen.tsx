@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { pushForResult } from '../app/navigation';
+import { pushForResult } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
 
 import { recordError } from '../platform/crashReporter';
