@@ -5,7 +5,7 @@ import { _getLogar } from '../account/loginFlow';
 import { success } from '../shared/outcome';
 import { openOverStart, pause } from '../account/testing/screenHelpers';
 import { setUpAccountTestbed } from '../account/testing/accountTestbed';
-import { getRootScope } from '../app/scope';
+import { getRootScope } from '../shared/scope';
 import { FUTURE_KEY, PAST_KEY, readIngressos, writeIngressos } from '../box/ticketBox';
 import { ParticipanteModel } from '../models/ParticipanteModel';
 import { PedidoModel } from '../models/PedidoModel';
