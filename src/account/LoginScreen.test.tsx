@@ -8,6 +8,7 @@ import * as facebook from '../platform/facebook';
 import * as crashReporter from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { timeLimits } from '../services/http/HttpClient';
+import { settings } from '../shared/settings';
 import { setUpAccountTestbed } from './testing/accountTestbed';
 
 jest.mock('../platform/facebook', () => ({
@@ -221,7 +222,10 @@ describe('LoginScreen Facebook sign-in', () => {
     const { result } = await openLogin();
     await act(async () => press('CONECTAR COM O FACEBOOK'));
     expect(await settle(result)).toBe('logado');
-    expect(login).toHaveBeenCalledWith(['public_profile', 'email']);
+    expect(login).toHaveBeenCalledWith(['public_profile', 'email'], {
+      appId: settings.facebookAppId,
+      clientToken: settings.facebookClientToken,
+    });
     expect(userData).toHaveBeenCalledWith('name,email,picture.width(200)');
     await bed.keys.preferences.flush();
     expect(bed.storedKeys()).toEqual({
