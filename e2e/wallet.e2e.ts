@@ -78,9 +78,15 @@ async function openWallet(page: Page) {
   await page.locator(tid('wallet')).waitFor();
 }
 
-/** The cards of a list, once its spinner is gone. */
-async function cardTexts(page: Page, list: 'next' | 'past') {
+/**
+ * The cards of a list, once its spinner is gone and, when told how many to expect, once that
+ * many are drawn (the list draws the cards below the first screen a moment later).
+ */
+async function cardTexts(page: Page, list: 'next' | 'past', expected?: number) {
   await page.locator(tid(`wallet.${list}.spinner`)).waitFor({ state: 'detached' });
+  if (expected !== undefined) {
+    await page.locator(tid(`wallet.${list}.card.${expected - 1}`)).waitFor();
+  }
   const cards = page.locator(`[data-testid^="wallet.${list}.card."]`);
   const ids = await cards.evaluateAll((els) =>
     els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /card\.\d+$/.test(id)),
@@ -137,13 +143,13 @@ describe('wallet journeys', () => {
     const { proximo, passado } = await ordersOf(app, ana);
 
     const upcoming = proximo.filter(shownUpcoming);
-    expect(await cardTexts(page, 'next')).toEqual(
+    expect(await cardTexts(page, 'next', upcoming.length)).toEqual(
       upcoming.map((p) => ({ name: p.eventoNome, count: countUpcoming(p) })),
     );
     await settledShot(app, 'upcoming');
 
     await page.locator(tid('wallet.tab.past')).click();
-    expect(await cardTexts(page, 'past')).toEqual(
+    expect(await cardTexts(page, 'past', passado.length)).toEqual(
       passado.map((p) => ({
         name: p.eventoNome,
         count: `${p.participantes?.length ?? 0} ingressos`,
@@ -196,7 +202,7 @@ describe('wallet journeys', () => {
     const { page } = app;
     const { proximo } = await ordersOf(app, ana);
     const upcoming = proximo.filter(shownUpcoming);
-    expect(await cardTexts(page, 'next')).toHaveLength(upcoming.length);
+    expect(await cardTexts(page, 'next', upcoming.length)).toHaveLength(upcoming.length);
     await page.locator(tid('wallet.appBar.back')).click();
     await page.locator(tid('profile')).waitFor();
 
@@ -206,7 +212,7 @@ describe('wallet journeys', () => {
     await page.getByText('Sem conexão com a internet').waitFor();
     await settledShot(app, 'offline-dialog');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    expect((await cardTexts(page, 'next')).map((c) => c.name)).toEqual(
+    expect((await cardTexts(page, 'next', upcoming.length)).map((c) => c.name)).toEqual(
       upcoming.map((p) => p.eventoNome),
     );
     for (const pedido of upcoming.filter((p) => (p.participantes?.length ?? 0) > 0)) {
