@@ -12,7 +12,7 @@ import { handOverWithHeaders } from './webHandOver';
 export type { NavigationRequest, PlatformWebViewProps, WebViewController } from './webView.types';
 
 // No popups (scripts cannot open windows), no navigation of the app's own page.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
 
 // Browsers without the Navigation API leave `navigation` out.
 type FrameWindow = Omit<Window, 'navigation'> & {
@@ -42,7 +42,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   const controller = useMemo<WebViewController>(() => {
     const win = () => (frame.current?.contentWindow as unknown as FrameWindow | null) ?? null;
-    const navigate = (next: string) => {
+    const navigate = (next: string, replace = false) => {
       handlers.current.onPageStarted?.(next);
       // A frame still on its first load would drop a second load of the same address.
       if (!loaded.current) {
@@ -50,16 +50,18 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         return;
       }
       lastUrl.current = next;
-      goTo(win(), next);
+      goTo(win(), next, replace);
     };
     return {
       loadUrl(next, headers) {
         if (headers && Object.keys(headers).length > 0) {
+          // The signed-in page takes the place of the page shown, as the phone's view starts
+          // afresh for it: back does not return to a sign-in page.
           handOverWithHeaders(next, headers).then(
-            () => navigate(next),
+            () => navigate(next, true),
             (error: unknown) => {
               handlers.current.onResourceError?.(describe(error));
-              navigate(next);
+              navigate(next, true);
             },
           );
         } else {
@@ -178,10 +180,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   );
 }
 
-function goTo(w: FrameWindow | null, next: string): void {
+function goTo(w: FrameWindow | null, next: string, replace = false): void {
   if (!w) return;
   // The same address again replaces the entry, as the phone's view does for a reload.
-  if (sameAddress(w, next)) w.location.replace(next);
+  if (replace || sameAddress(w, next)) w.location.replace(next);
   else w.location.assign(next);
 }
 
