@@ -82,6 +82,7 @@ describe('purchase journeys', () => {
     await page.getByText('PAGAMENTO APROVADO').waitFor({ timeout: 15_000 });
     expect(await orderCode(page)).toMatch(/^[1-9]\d*$/);
     await app.shot('approved');
+    expect(app.errors).toEqual([]);
   });
 
   it('buys signed in: the page greets the buyer; each card outcome reaches its result screen', async () => {
@@ -110,6 +111,7 @@ describe('purchase journeys', () => {
       await app.shot(pagamento);
       await backHome(page);
     }
+    expect(app.errors).toEqual([]);
   });
 
   it('a Pix purchase: the code on the clipboard and in the QR is exactly the sandbox code', async () => {
@@ -132,6 +134,7 @@ describe('purchase journeys', () => {
     const decoded = jsQR(new Uint8ClampedArray(qr.data), qr.width, qr.height);
     expect(decoded?.data).toBe(expected);
     await app.shot('pix');
+    expect(app.errors).toEqual([]);
   });
 
   it('back inside the site and back out of it', async () => {
