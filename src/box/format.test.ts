@@ -1,8 +1,13 @@
 import { buf as crcOf } from 'crc-32';
 
-import { EnderecoModel, EnderecoModelAdapter } from '../models/EnderecoModel';
-import { ParticipanteModel, ParticipanteModelAdapter } from '../models/ParticipanteModel';
-import { PedidoModel, PedidoModelAdapter } from '../models/PedidoModel';
+import { EnderecoModel } from '../models/EnderecoModel';
+import { ParticipanteModel } from '../models/ParticipanteModel';
+import { PedidoModel } from '../models/PedidoModel';
+import {
+  EnderecoModelAdapter,
+  ParticipanteModelAdapter,
+  PedidoModelAdapter,
+} from './ticketAdapters';
 import { AdapterRegistry, type TypeAdapter } from './adapters';
 import { BoxFormatError } from './binary';
 import { Box, boxPaths } from './box';

@@ -1,9 +1,11 @@
-import { EnderecoModelAdapter } from '../models/EnderecoModel';
-import { ParticipanteModelAdapter } from '../models/ParticipanteModel';
-import { PedidoModelAdapter } from '../models/PedidoModel';
 import type { AdapterRegistry } from './adapters';
 import { boxStore, type BoxStore } from './boxStore';
 import type { BoxFiles } from '../platform/boxFiles.types';
+import {
+  EnderecoModelAdapter,
+  ParticipanteModelAdapter,
+  PedidoModelAdapter,
+} from './ticketAdapters';
 
 /** The app's record types. Their type numbers are in every stored record: never change them. */
 export function registerTicketAdapters(registry: AdapterRegistry): void {

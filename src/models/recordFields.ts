@@ -1,0 +1,113 @@
+import {
+  asArray,
+  asObject,
+  optBool,
+  optInt,
+  optNumber,
+  optString,
+  type JsonObject,
+} from '../shared/json';
+
+/** A record class made from its fields (the stored records take a partial set). */
+export interface RecordClass<T extends object = object, F extends object = T> {
+  new (fields?: Partial<F>): T;
+  readonly name: string;
+  /** Reads one JSON object; fails (TypeError) on anything else. */
+  fromJson(json: unknown): T;
+}
+
+type Scalar = 'int' | 'double' | 'bool' | 'text';
+
+interface ScalarField<V> {
+  kind: Scalar;
+  /** The stored form cannot do without it: its reader fails and its writer refuses. */
+  required?: boolean;
+  /** The value a record gets when it is made without one. */
+  initial?: V;
+  /** What JSON's missing or null member gives, when not `initial`. */
+  jsonMissing?: V;
+}
+
+interface RecordField {
+  kind: 'record';
+
+  type: RecordClass<any>;
+  /** The JSON member's name, when it differs. */
+  json?: string;
+  /** JSON must carry it as an object. */
+  jsonRequired?: boolean;
+}
+
+interface ListField {
+  kind: 'list';
+
+  type: RecordClass<any>;
+}
+
+export type FieldSpec = ScalarField<unknown> | RecordField | ListField;
+
+/**
+ * One stored record's fields, in their stored order: the position of a field is its number in
+ * the box, so fields are only ever added at the end.
+ */
+export type FieldTable<T extends object> = { readonly [K in keyof T]-?: FieldSpec };
+
+/** The field names in stored order. */
+export function fieldNames<T extends object>(table: FieldTable<T>): (keyof T & string)[] {
+  return Object.keys(table) as (keyof T & string)[];
+}
+
+/** Puts every field on the record: the given value, else the field's initial value. */
+export function fillRecord<T extends object>(
+  target: T,
+  table: FieldTable<T>,
+  fields: Partial<T>,
+): void {
+  const record = target as Record<string, unknown>;
+  for (const name of fieldNames(table)) {
+    const spec = table[name];
+    const given = fields[name];
+    record[name] = given !== undefined ? given : 'initial' in spec ? spec.initial : undefined;
+  }
+}
+
+function readScalar(o: JsonObject, name: string, kind: Scalar): unknown {
+  switch (kind) {
+    case 'int':
+      return optInt(o, name);
+    // A real number may come written as a whole one.
+    case 'double':
+      return optNumber(o, name);
+    case 'bool':
+      return optBool(o, name);
+    case 'text':
+      return optString(o, name);
+  }
+}
+
+/**
+ * The record's fields from one JSON object, in stored order. A member of the wrong type fails
+ * the whole read (TypeError); a missing or null one takes its default.
+ */
+export function readJsonFields<T extends object>(table: FieldTable<T>, o: JsonObject): Partial<T> {
+  const out: Record<string, unknown> = {};
+  for (const name of fieldNames(table)) {
+    const spec = table[name];
+    if (spec.kind === 'record') {
+      const key = spec.json ?? name;
+      const v = o[key];
+      if (spec.jsonRequired || (v !== undefined && v !== null)) {
+        out[name] = spec.type.fromJson(asObject(v, `"${key}"`));
+      }
+    } else if (spec.kind === 'list') {
+      const v = o[name];
+      if (v !== undefined && v !== null) {
+        out[name] = asArray(v, `"${name}"`).map((item) => spec.type.fromJson(item));
+      }
+    } else {
+      const v = readScalar(o, name, spec.kind);
+      out[name] = v !== undefined ? v : 'jsonMissing' in spec ? spec.jsonMissing : spec.initial;
+    }
+  }
+  return out as Partial<T>;
+}
