@@ -166,7 +166,7 @@ export class EventoPurchase {
   onNavigationRequest(url: string): boolean {
     webLog('navigationDelegate', url);
     if (!allowInView(url)) return false;
-    if (url.includes('login')) void this.openSignIn();
+    if (url.includes('login')) this.openSignIn().catch(this.services.reportError);
     return true;
   }
 
@@ -254,7 +254,7 @@ export class EventoPurchase {
       debugLog.log(`onPageFinished TDS=FALSE!@#!@# ------ ${current}`);
       this.lastActed = current;
       if (current.includes('login')) {
-        void this.openSignIn();
+        this.openSignIn().catch(this.services.reportError);
       } else if (current.includes(FINISHED_MARKER)) {
         if (!current.includes('pix')) {
           this.showResult();
