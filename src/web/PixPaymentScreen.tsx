@@ -55,7 +55,8 @@ export const PixPaymentScreen = observer(function PixPaymentScreen({
                 <Text style={styles.buttonText}>COPIAR CÓDIGO</Text>
               </Pressable>
               <View style={styles.qr} testID="pix.qr">
-                <QRCode value={pixCode} size={300} ecl="M" quietZone={8} />
+                {/* A code too long for a QR draws none; the button still copies it. */}
+                <QRCode value={pixCode} size={300} ecl="M" quietZone={8} onError={recordError} />
               </View>
             </>
           ) : (
