@@ -1,4 +1,5 @@
 import * as Device from 'expo-device';
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar } from 'react-native';
 
@@ -6,6 +7,8 @@ import type { Orientation, SystemBarsModule } from './systemBars.types';
 
 export function setSystemBarsHidden(hidden: boolean): void {
   StatusBar.setHidden(hidden, 'none');
+  // The status bar API leaves Android's navigation bar alone; a full-screen page hides both.
+  if (Platform.OS === 'android') NavigationBar.setHidden(hidden);
 }
 
 const LOCKS: Record<Orientation, ScreenOrientation.OrientationLock> = {
