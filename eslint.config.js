@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'android/*', 'ios/*', '.expo/*'],
+    // tsconfig.web.json matches the web files' pattern but is no script.
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'tsconfig.web.json',
+    ],
   },
   {
     // Node code: the sandbox, tools, browser journeys, configs and Node-only tests.

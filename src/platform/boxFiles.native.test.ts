@@ -1,6 +1,7 @@
 import { AdapterRegistry } from '../box/adapters';
 import { Box, boxPaths } from '../box/box';
 import { boxFiles, getDocumentsDirectory } from './boxFiles.native';
+import type { BoxFilesModule } from './boxFiles.types';
 
 // A small stand-in for the file API, strict where the real one is: create() and moves onto an
 // existing file without overwrite throw, there is no truncate.
@@ -85,3 +86,5 @@ it('takes back a replacement cut off between removing the box file and renaming 
   expect(disk.has(`${paths.file}.tmp`)).toBe(false);
   await again.close();
 });
+
+({ boxFiles, getDocumentsDirectory }) satisfies BoxFilesModule;

@@ -5,7 +5,7 @@
  */
 import { File, Paths } from 'expo-file-system';
 
-import { InProcessLocks, joinSlash, type BoxFiles } from './boxFiles.types';
+import { InProcessLocks, joinSlash, type BoxFiles, BoxFilesModule } from './boxFiles.types';
 
 function ensureFile(uri: string): File {
   const f = new File(uri);
@@ -71,3 +71,5 @@ export const boxFiles: BoxFiles = {
 export async function getDocumentsDirectory(): Promise<string> {
   return Paths.document.uri;
 }
+
+({ boxFiles, getDocumentsDirectory }) satisfies BoxFilesModule;

@@ -69,3 +69,9 @@ export function concatBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
   out.set(b, a.length);
   return out;
 }
+
+export interface BoxFilesModule {
+  boxFiles: BoxFiles;
+  /** Where the app keeps its box files. */
+  getDocumentsDirectory(): Promise<string>;
+}

@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { AdapterRegistry } from '../box/adapters';
 import { Box, boxPaths } from '../box/box';
 import { boxFiles, getDocumentsDirectory } from './boxFiles.web';
+import type { BoxFilesModule } from './boxFiles.types';
 
 it('keeps a box in IndexedDB across openings, with cuts, compaction and clearing', async () => {
   const paths = boxPaths(boxFiles, await getDocumentsDirectory(), 'ListaIngressos');
@@ -29,3 +30,5 @@ it('keeps a box in IndexedDB across openings, with cuts, compaction and clearing
   await third.close();
   await expect(boxFiles.move('documents/nada', 'documents/x')).rejects.toThrow(/não encontrado/);
 });
+
+({ boxFiles, getDocumentsDirectory }) satisfies BoxFilesModule;

@@ -2,7 +2,13 @@
  * Box files in the web preview, kept in IndexedDB: one entry per file path holding its bytes.
  * Each operation runs in one transaction, so an append is never half applied.
  */
-import { InProcessLocks, concatBytes, joinSlash, type BoxFiles } from './boxFiles.types';
+import {
+  InProcessLocks,
+  concatBytes,
+  joinSlash,
+  type BoxFiles,
+  type BoxFilesModule,
+} from './boxFiles.types';
 
 const DB_NAME = 'tiquora-box-files';
 const STORE = 'files';
@@ -109,3 +115,5 @@ export const boxFiles: BoxFiles = {
 export async function getDocumentsDirectory(): Promise<string> {
   return 'documents';
 }
+
+({ boxFiles, getDocumentsDirectory }) satisfies BoxFilesModule;

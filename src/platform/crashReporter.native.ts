@@ -1,7 +1,7 @@
 import { recordError as send, setAttribute } from '@react-native-firebase/crashlytics';
 
 import { scrubError } from './crashScrub';
-import type { RecordError } from './crashReporter.types';
+import type { RecordError, CrashReporterModule } from './crashReporter.types';
 import { debugLog } from './debugLog';
 import { firebaseState } from './firebaseState';
 
@@ -23,3 +23,5 @@ export const recordError: RecordError = (error, fatal = false) => {
     .catch(() => null)
     .then(() => send(crashlytics, safe, safe.name));
 };
+
+({ recordError }) satisfies CrashReporterModule;

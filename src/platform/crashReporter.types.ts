@@ -3,3 +3,7 @@
  * first; a fatal error is marked as such.
  */
 export type RecordError = (error: unknown, fatal?: boolean) => void;
+
+export interface CrashReporterModule {
+  recordError: RecordError;
+}

@@ -1,5 +1,5 @@
 import { scrubError } from './crashScrub';
-import type { RecordError } from './crashReporter.types';
+import type { RecordError, CrashReporterModule } from './crashReporter.types';
 import { debugLog } from './debugLog';
 
 /** The web preview has no crash service: reports go to the debug log, scrubbed alike. */
@@ -7,3 +7,5 @@ export const recordError: RecordError = (error, fatal = false) => {
   const safe = scrubError(error);
   debugLog.log(`${fatal ? 'fatal' : 'non-fatal'} ${safe.stack}`);
 };
+
+({ recordError }) satisfies CrashReporterModule;

@@ -1,7 +1,6 @@
-export interface Place {
-  subregion: string | null;
-  city: string | null;
-}
+import type { GeocodingModule, Place } from './geocoding.types';
+
+export type { Place } from './geocoding.types';
 
 // Browsers have no geocoder; the preview names the nearest large Brazilian city, offline.
 const CITIES: readonly [string, number, number][] = [
@@ -32,3 +31,5 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
   if (!best || bestDistance > MAX_DEGREES) return [];
   return [{ subregion: best, city: best }];
 }
+
+({ reverseGeocode }) satisfies GeocodingModule;

@@ -1,5 +1,4 @@
-/** `fatal` is set for an error that would have ended the app. */
-type Handler = (error: unknown, fatal?: boolean) => void;
+import type { GlobalErrorHandler as Handler, GlobalErrorsModule } from './globalErrors.types';
 
 interface HermesTracker {
   enablePromiseRejectionTracker?: (options: {
@@ -24,3 +23,5 @@ export function installGlobalErrorHandlers(handler: Handler): void {
     onHandled: () => {},
   });
 }
+
+({ installGlobalErrorHandlers }) satisfies GlobalErrorsModule;

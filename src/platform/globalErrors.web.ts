@@ -1,5 +1,4 @@
-/** `fatal` is set for an error that would have ended the app. */
-type Handler = (error: unknown, fatal?: boolean) => void;
+import type { GlobalErrorHandler as Handler, GlobalErrorsModule } from './globalErrors.types';
 
 /** Routes uncaught errors and unhandled promise rejections to one handler, silently. */
 export function installGlobalErrorHandlers(handler: Handler): void {
@@ -13,3 +12,5 @@ export function installGlobalErrorHandlers(handler: Handler): void {
     event.preventDefault();
   });
 }
+
+({ installGlobalErrorHandlers }) satisfies GlobalErrorsModule;

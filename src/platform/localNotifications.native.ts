@@ -7,6 +7,7 @@ import type {
   LocalNotifications,
   NotificationChannel,
   NotificationPermission,
+  LocalNotificationsModule,
 } from './localNotifications.types';
 
 export type { AndroidLocalNotification, IosLocalNotification, NotificationChannel };
@@ -74,3 +75,5 @@ export const localNotifications: LocalNotifications = {
       : 'denied';
   },
 };
+
+({ localNotifications }) satisfies LocalNotificationsModule;

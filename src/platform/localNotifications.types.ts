@@ -53,3 +53,7 @@ export interface LocalNotifications {
   /** Shows the system's dialog where the platform has one (Android 13 and later, Apple). */
   requestPermission(): Promise<NotificationPermission>;
 }
+
+export interface LocalNotificationsModule {
+  localNotifications: LocalNotifications;
+}

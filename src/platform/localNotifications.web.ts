@@ -4,6 +4,7 @@ import type {
   IosLocalNotification,
   LocalNotifications,
   NotificationChannel,
+  LocalNotificationsModule,
 } from './localNotifications.types';
 
 export type { AndroidLocalNotification, IosLocalNotification, NotificationChannel };
@@ -25,3 +26,5 @@ export const localNotifications: LocalNotifications = {
     return 'unavailable';
   },
 };
+
+({ localNotifications }) satisfies LocalNotificationsModule;

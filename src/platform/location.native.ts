@@ -6,6 +6,7 @@ import {
   type LocationAccess,
   type Position,
   type PositionAccuracy,
+  LocationModule,
 } from './location.types';
 
 export { isAllowed, POSITION_TIMEOUT_MS };
@@ -46,3 +47,12 @@ export async function getCurrentPosition(accuracy: PositionAccuracy): Promise<Po
     clearTimeout(timer);
   }
 }
+
+({
+  isAllowed,
+  POSITION_TIMEOUT_MS,
+  checkPermission,
+  requestPermission,
+  isLocationServiceEnabled,
+  getCurrentPosition,
+}) satisfies LocationModule;

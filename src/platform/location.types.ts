@@ -15,3 +15,12 @@ export const POSITION_TIMEOUT_MS = 20_000;
 export function isAllowed(access: LocationAccess): boolean {
   return access === 'always' || access === 'whileInUse';
 }
+
+export interface LocationModule {
+  isAllowed(access: LocationAccess): boolean;
+  POSITION_TIMEOUT_MS: number;
+  checkPermission(): Promise<LocationAccess>;
+  requestPermission(): Promise<LocationAccess>;
+  isLocationServiceEnabled(): Promise<boolean>;
+  getCurrentPosition(accuracy: PositionAccuracy): Promise<Position>;
+}

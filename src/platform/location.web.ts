@@ -4,6 +4,7 @@ import {
   type LocationAccess,
   type Position,
   type PositionAccuracy,
+  LocationModule,
 } from './location.types';
 
 export { isAllowed, POSITION_TIMEOUT_MS };
@@ -63,3 +64,12 @@ export async function getCurrentPosition(accuracy: PositionAccuracy): Promise<Po
   });
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
 }
+
+({
+  isAllowed,
+  POSITION_TIMEOUT_MS,
+  checkPermission,
+  requestPermission,
+  isLocationServiceEnabled,
+  getCurrentPosition,
+}) satisfies LocationModule;

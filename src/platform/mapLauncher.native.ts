@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { OpenMapSearch } from './mapLauncher.types';
+import type { OpenMapSearch, MapLauncherModule } from './mapLauncher.types';
 
 /** The phone's map app, through the standard "geo:" address with a search query. */
 export const openMapSearch: OpenMapSearch = (query) => {
@@ -8,3 +8,5 @@ export const openMapSearch: OpenMapSearch = (query) => {
     // No map app: there is nothing else to offer, and nobody waits for the outcome.
   });
 };
+
+({ openMapSearch }) satisfies MapLauncherModule;

@@ -1,4 +1,4 @@
-import type { OpenMapSearch } from './mapLauncher.types';
+import type { OpenMapSearch, MapLauncherModule } from './mapLauncher.types';
 
 const MAP_SEARCH_URL = 'https://www.google.com/maps/search/?api=1&query=';
 
@@ -7,3 +7,5 @@ export const openMapSearch: OpenMapSearch = (query) => {
   if (typeof window === 'undefined') return;
   window.open(MAP_SEARCH_URL + encodeURIComponent(query), '_blank', 'noopener');
 };
+
+({ openMapSearch }) satisfies MapLauncherModule;

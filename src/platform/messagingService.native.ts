@@ -6,7 +6,11 @@ import {
 
 import { debugLog } from './debugLog';
 import { firebaseState } from './firebaseState';
-import type { MessagingStartOptions, StartMessagingService } from './messagingService.types';
+import type {
+  MessagingStartOptions,
+  StartMessagingService,
+  MessagingServiceModule,
+} from './messagingService.types';
 
 export type { MessagingStartOptions };
 
@@ -52,3 +56,5 @@ export const startMessagingService: StartMessagingService = async ({ crashReport
     `push messages on; crash reports ${crashReports ? 'on' : 'off by the build setting'}`,
   );
 };
+
+({ startMessagingService }) satisfies MessagingServiceModule;

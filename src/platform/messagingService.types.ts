@@ -5,3 +5,7 @@ export interface MessagingStartOptions {
 
 /** Brings up push messaging and crash reporting; without a push project both stay off. */
 export type StartMessagingService = (options: MessagingStartOptions) => Promise<void>;
+
+export interface MessagingServiceModule {
+  startMessagingService: StartMessagingService;
+}

@@ -1,5 +1,9 @@
 import { debugLog } from './debugLog';
-import type { MessagingStartOptions, StartMessagingService } from './messagingService.types';
+import type {
+  MessagingStartOptions,
+  StartMessagingService,
+  MessagingServiceModule,
+} from './messagingService.types';
 
 export type { MessagingStartOptions };
 
@@ -7,3 +11,5 @@ export type { MessagingStartOptions };
 export const startMessagingService: StartMessagingService = async () => {
   debugLog.log('push messages and crash reports off: not available on the web preview');
 };
+
+({ startMessagingService }) satisfies MessagingServiceModule;

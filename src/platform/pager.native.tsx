@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import type { PagerHandle, PagerProps } from './pager.types';
+import type { PagerHandle, PagerProps, PagerModule } from './pager.types';
 
 export type { PagerHandle, PagerProps };
 
@@ -31,3 +31,5 @@ export function Pager({ pages, onPageSelected, style, testID, ref }: PagerProps)
     </PagerView>
   );
 }
+
+({ Pager }) satisfies PagerModule;

@@ -16,3 +16,7 @@ export interface PagerProps {
   testID?: string;
   ref?: Ref<PagerHandle>;
 }
+
+export interface PagerModule {
+  Pager(props: PagerProps): ReactNode;
+}

@@ -7,7 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { PagerHandle, PagerProps } from './pager.types';
+import type { PagerHandle, PagerProps, PagerModule } from './pager.types';
 
 export type { PagerHandle, PagerProps };
 
@@ -72,3 +72,5 @@ export function Pager({ pages, onPageSelected, style, testID, ref }: PagerProps)
     </View>
   );
 }
+
+({ Pager }) satisfies PagerModule;

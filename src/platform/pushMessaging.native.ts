@@ -2,7 +2,12 @@ import { getMessaging, getToken, onMessage } from '@react-native-firebase/messag
 
 import { debugLog } from './debugLog';
 import { firebaseState } from './firebaseState';
-import type { PushMessaging, ReceivedMessage, ReceivedNotification } from './pushMessaging.types';
+import type {
+  PushMessaging,
+  ReceivedMessage,
+  ReceivedNotification,
+  PushMessagingModule,
+} from './pushMessaging.types';
 
 export type { ReceivedMessage, ReceivedNotification };
 
@@ -21,3 +26,5 @@ export const pushMessaging: PushMessaging = {
     return onMessage(getMessaging(), (message) => listener(message as ReceivedMessage));
   },
 };
+
+({ pushMessaging }) satisfies PushMessagingModule;

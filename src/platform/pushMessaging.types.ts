@@ -21,3 +21,7 @@ export interface PushMessaging {
   /** Messages received while the app is in the foreground, in the order delivered. */
   onForegroundMessage(listener: (message: ReceivedMessage) => void): () => void;
 }
+
+export interface PushMessagingModule {
+  pushMessaging: PushMessaging;
+}

@@ -1,5 +1,10 @@
 import { debugLog } from './debugLog';
-import type { PushMessaging, ReceivedMessage, ReceivedNotification } from './pushMessaging.types';
+import type {
+  PushMessaging,
+  ReceivedMessage,
+  ReceivedNotification,
+  PushMessagingModule,
+} from './pushMessaging.types';
 
 export type { ReceivedMessage, ReceivedNotification };
 
@@ -15,3 +20,5 @@ export const pushMessaging: PushMessaging = {
     return () => {};
   },
 };
+
+({ pushMessaging }) satisfies PushMessagingModule;

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { CredentialWriteError } from './credentialWriteError';
+import type { SecureStorageModule } from './secureStorage.types';
 
 /**
  * The phone's protected credential storage. Some systems refuse a value above about 2 KB,
@@ -120,3 +121,10 @@ export async function deleteCredential(key: string): Promise<void> {
   }
   await deleteParts(key, old);
 }
+
+({
+  credentialStorageIsProtected,
+  readCredential,
+  writeCredential,
+  deleteCredential,
+}) satisfies SecureStorageModule;

@@ -1,4 +1,5 @@
 import { CredentialWriteError } from './credentialWriteError';
+import type { SecureStorageModule } from './secureStorage.types';
 
 /**
  * The web preview has no protected storage. This weaker stand-in keeps credentials in the
@@ -46,3 +47,10 @@ export async function deleteCredential(key: string): Promise<void> {
     throw new CredentialWriteError(key, error);
   }
 }
+
+({
+  credentialStorageIsProtected,
+  readCredential,
+  writeCredential,
+  deleteCredential,
+}) satisfies SecureStorageModule;

@@ -1,9 +1,11 @@
 import { Share } from 'react-native';
+import type { ShareModule, ShareOutcome } from './share.types';
 
-/** 'sheet': the platform's share sheet opened; 'copied': the text went to the clipboard instead. */
-export type ShareOutcome = 'sheet' | 'copied';
+export type { ShareOutcome } from './share.types';
 
 export async function shareText(text: string): Promise<ShareOutcome> {
   await Share.share({ message: text });
   return 'sheet';
 }
+
+({ shareText }) satisfies ShareModule;

@@ -1,5 +1,6 @@
-/** 'sheet': the platform's share sheet opened; 'copied': the text went to the clipboard instead. */
-export type ShareOutcome = 'sheet' | 'copied';
+import type { ShareModule, ShareOutcome } from './share.types';
+
+export type { ShareOutcome } from './share.types';
 
 /** The browser's share sheet where it has one (phones); otherwise the clipboard. */
 export async function shareText(text: string): Promise<ShareOutcome> {
@@ -15,3 +16,5 @@ export async function shareText(text: string): Promise<ShareOutcome> {
   await navigator.clipboard.writeText(text);
   return 'copied';
 }
+
+({ shareText }) satisfies ShareModule;

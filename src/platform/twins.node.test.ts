@@ -49,4 +49,16 @@ describe('platform twins', () => {
     expect(existsSync(join(DIR, web))).toBe(true);
     expect(exportedNames(join(DIR, web))).toEqual(exportedNames(join(DIR, native)));
   });
+
+  // The type check holds each twin to the interface; a twin without one would go unchecked.
+  it.each(twins.filter(([native]) => exportedNames(join(DIR, native)).length > 0))(
+    '%s and its web twin check their exports against one interface',
+    (native, web) => {
+      const types = native.replace(/\.native\.tsx?$/, '.types.ts');
+      expect(existsSync(join(DIR, types))).toBe(true);
+      for (const twin of [native, web]) {
+        expect(readFileSync(join(DIR, twin), 'utf8')).toMatch(/\}\)? satisfies \w+;/);
+      }
+    },
+  );
 });

@@ -57,7 +57,7 @@ export function DolDurmaClipper({
 }) {
   return (
     <View style={{ width, height }} testID={testID}>
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width={width} height={height} style={[StyleSheet.absoluteFill]} pointerEvents="none">
         <Path d={dolDurmaPath(width, height, bottomDistance, corner)} fill={color} />
       </Svg>
       {children}

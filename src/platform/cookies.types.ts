@@ -1,0 +1,4 @@
+export interface CookiesModule {
+  /** Clears the web views' cookies; true when there were any. */
+  clearCookies(): Promise<boolean>;
+}

@@ -1,0 +1,4 @@
+export interface OrientationModule {
+  /** Keeps the app upright: portrait only. */
+  lockPortrait(): void;
+}
