@@ -33,16 +33,20 @@ function local(pedido: PedidoModel): EnderecoModel {
   return pedido.eventoLocal ?? new EnderecoModel();
 }
 
-/** Day and month's name in the phone's time, e.g. "5 de março"; nothing without a date. */
-export function pedidoDay(pedido: PedidoModel): string {
-  return pedido.eventoData === undefined
-    ? ''
-    : format(pedido.eventoData, "d 'de' MMMM", { locale: ptBR });
+// A time outside what a date can hold would make the formatter throw and take the list down.
+function formatTime(ms: number | undefined, pattern: string): string {
+  if (ms === undefined || Number.isNaN(new Date(ms).getTime())) return '';
+  return format(ms, pattern, { locale: ptBR });
 }
 
-/** "dd/MM/yyyy HH:mm" in the phone's time. */
+/** Day and month's name in the phone's time, e.g. "5 de março"; nothing without a date. */
+export function pedidoDay(pedido: PedidoModel): string {
+  return formatTime(pedido.eventoData, "d 'de' MMMM");
+}
+
+/** "dd/MM/yyyy HH:mm" in the phone's time; nothing without a usable time. */
 export function dateTime(ms: number | undefined): string {
-  return ms === undefined ? '' : format(ms, 'dd/MM/yyyy HH:mm', { locale: ptBR });
+  return formatTime(ms, 'dd/MM/yyyy HH:mm');
 }
 
 export function pedidoCity(pedido: PedidoModel): string {
