@@ -10,6 +10,7 @@ import { FUTURE_KEY, PAST_KEY, readIngressos, writeIngressos } from '../box/tick
 import { ParticipanteModel } from '../models/ParticipanteModel';
 import { PedidoModel } from '../models/PedidoModel';
 import { openMapSearch } from '../platform/mapLauncher';
+import { goBack, push } from '../shared/navigation';
 import { MeusIngressosStore } from './MeusIngressosStore';
 import { EMPTY_NEXT_TITLE, EMPTY_PAST_TITLE } from './components/EmptyWallet';
 import { takesRoom } from './pedidoText';
@@ -154,6 +155,18 @@ describe('MeusIngressosScreen with the demo wallet', () => {
     await pressTab('past');
     await act(async () => fireEvent.press(screen.getByTestId('wallet.appBar.back')));
     await waitFor(() => expect(screen.queryByTestId('wallet')).toBeNull());
+    expect(walletStore().pageViewIndex).toBe(0);
+  });
+
+  it('left by the system back on the past tab, opens again on upcoming with its tab underlined', async () => {
+    await signIn(ana);
+    await openWallet();
+    await pressTab('past');
+    await act(async () => goBack());
+    await waitFor(() => expect(screen.queryByTestId('wallet')).toBeNull());
+    await act(async () => push('MeusIngressosScreen'));
+    await waitFor(() => expect(walletStore().loadingInscricoesFuturas).toBe(false));
+    expect(underlined()).toEqual(['next']);
     expect(walletStore().pageViewIndex).toBe(0);
   });
 

@@ -55,6 +55,9 @@ export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
 
   // Before the first paint, so the stored copy is in the screen's first picture.
   useLayoutEffect(() => {
+    // The strip opens on the upcoming list; a wallet left by the system back (not the arrow,
+    // not the profile tab) must not keep the past tab underlined over it.
+    void store.setPageViewIndex(0);
     armFirstOrderCard();
     freshness.load().catch(reportError);
     _getInscricoes(store, api, deps).catch(reportError);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { reportError } from '../../services/errorReporting';
 import { pushForResult } from '../../shared/navigation';
@@ -43,7 +43,9 @@ export const NextEventsComponent = observer(function NextEventsComponent({
   const store = useStore(MeusIngressosStore);
   const [email, setEmail] = useState('');
 
-  useEffect(() => {
+  // Before the screen's load on entry starts (this runs ahead of the screen's own layout
+  // effect), so a load that ends quickly cannot be followed by a raise nobody lowers.
+  useLayoutEffect(() => {
     _setEmailUser().then(setEmail).catch(reportError);
     // The screen's load on entry lowers it again.
     void store.setLoadingInscricoesFuturas(true);

@@ -286,9 +286,7 @@ function StubButton(props: { label: string; H: number; onPress(): void; testID: 
       accessibilityLabel={props.label}
       testID={props.testID}
     >
-      <Text style={[styles.buttonText, { fontSize: Math.max(12, 0.018 * props.H) }]}>
-        {props.label}
-      </Text>
+      <Text style={[styles.buttonText, { fontSize: 0.018 * props.H }]}>{props.label}</Text>
     </Pressable>
   );
 }
