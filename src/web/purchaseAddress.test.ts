@@ -37,7 +37,9 @@ describe('the Pix page', () => {
       '/inscricao-finalizada/pix/?status=pix&codInscricao=1',
     ],
     ['https://site.test/a?b=1#frag', 'site.test', '/a?b=1'],
+    ['https://www.site.test/a?status=pix', 'site.test', '/a?status=pix'],
     ['https://other.test/a', 'site.test', null],
+    ['https://notsite.test/a', 'site.test', null],
   ])('the path of %s on %s is %j', (url, domain, path) => {
     expect(sitePathOf(url, domain)).toBe(path);
   });

@@ -54,10 +54,16 @@ export function mayCarryCredentials(url: string, siteUrl: string, isRelease: boo
   return !isRelease || target.scheme === 'https' || LOOPBACK.test(target.host);
 }
 
-/** The path and query of an address on the site's host; null for any other host. */
+/**
+ * The path and query of an address on the site's domain (or a host under it, such as "www."
+ * before it); null for any other host.
+ */
 export function sitePathOf(url: string, siteDomain: string): string | null {
   const match = ORIGIN.exec(url);
-  if (!match || match[2] || match[3].toLowerCase() !== siteDomain.toLowerCase()) return null;
+  if (!match || match[2]) return null;
+  const host = match[3].toLowerCase();
+  const domain = siteDomain.toLowerCase();
+  if (host !== domain && !host.endsWith(`.${domain}`)) return null;
   const rest = url.slice(match[0].length);
   const path = rest.split('#')[0];
   return path.startsWith('/') ? path : `/${path}`;
