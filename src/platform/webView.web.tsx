@@ -74,7 +74,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         if (loaded.current) win()?.location.reload();
       },
       currentUrl: async () => readHref(win()) ?? lastUrl.current,
-      canGoBack: async () => win()?.navigation?.canGoBack ?? false,
+      canGoBack: async () => canGoBackIn(win()),
       goBack() {
         win()?.history.back();
       },
@@ -185,6 +185,18 @@ function goTo(w: FrameWindow | null, next: string, replace = false): void {
   // The same address again replaces the entry, as the phone's view does for a reload.
   if (replace || sameAddress(w, next)) w.location.replace(next);
   else w.location.assign(next);
+}
+
+/**
+ * Whether the frame has a page to go back to. A page of another origin keeps its history to
+ * itself (reading it throws): back then leaves the view instead of doing nothing.
+ */
+export function canGoBackIn(w: Pick<FrameWindow, 'navigation'> | null): boolean {
+  try {
+    return w?.navigation?.canGoBack ?? false;
+  } catch {
+    return false;
+  }
 }
 
 function sameOrigin(a: string, b: string): boolean {
