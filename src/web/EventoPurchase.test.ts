@@ -239,6 +239,18 @@ describe('bank authentication (TDS)', () => {
     expect(view.services.rate).toHaveBeenCalledTimes(1);
   });
 
+  it('a "tds=false" sign-in page opens one sign-in screen, and every tick on it is logged', async () => {
+    const view = open();
+    view.finish(`${SITE}/autenticacao-banco/?tds=true&pedido=7`);
+    const login = `${SITE}/login/?tds=false&pedido=7`;
+    view.history.push(login);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(view.screens.signIn).toHaveBeenCalledTimes(1);
+    expect(
+      debugLog.lines.filter((l) => l === `onPageFinished TDS=FALSE!@#!@# ------ ${login}`),
+    ).toHaveLength(3);
+  });
+
   it('back with the TDS flag goes to a new home screen; the arrow stops every check', async () => {
     const arrow = open();
     arrow.finish(`${SITE}/autenticacao-banco/?tds=true&pedido=7`);

@@ -250,8 +250,9 @@ export class EventoPurchase {
     if (!controller || this.disposed) return;
     const current = await controller.currentUrl();
     debugLog.log(`Houve uma mudança na página!${current}`);
-    if (current.includes('tds=false') && !this.ended && current !== this.lastActed) {
-      debugLog.log(`onPageFinished TDS=FALSE!@#!@# ------ ${current}`);
+    const authDone = current.includes('tds=false') && !this.ended;
+    if (authDone) debugLog.log(`onPageFinished TDS=FALSE!@#!@# ------ ${current}`);
+    if (authDone && current !== this.lastActed) {
       this.lastActed = current;
       if (current.includes('login')) {
         this.openSignIn().catch(this.services.reportError);
