@@ -7,6 +7,7 @@ import {
   type WebViewController,
   type WebViewModule,
 } from './webView.types';
+import { canGoBackIn } from './frameHistory';
 import { handOverWithHeaders } from './webHandOver';
 
 export type { NavigationRequest, PlatformWebViewProps, WebViewController } from './webView.types';
@@ -185,18 +186,6 @@ function goTo(w: FrameWindow | null, next: string, replace = false): void {
   // The same address again replaces the entry, as the phone's view does for a reload.
   if (replace || sameAddress(w, next)) w.location.replace(next);
   else w.location.assign(next);
-}
-
-/**
- * Whether the frame has a page to go back to. A page of another origin keeps its history to
- * itself (reading it throws): back then leaves the view instead of doing nothing.
- */
-export function canGoBackIn(w: Pick<FrameWindow, 'navigation'> | null): boolean {
-  try {
-    return w?.navigation?.canGoBack ?? false;
-  } catch {
-    return false;
-  }
 }
 
 function sameOrigin(a: string, b: string): boolean {

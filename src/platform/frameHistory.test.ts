@@ -1,4 +1,4 @@
-import { canGoBackIn } from './webView.web';
+import { canGoBackIn } from './frameHistory';
 
 describe('back in the web preview frame', () => {
   it.each([
