@@ -58,6 +58,32 @@ describe('sendTransfer', () => {
     ]);
   });
 
+  it('sends the form as it was at the press, whatever changes while a photo goes up', async () => {
+    overrideSettings({ siteUrl: 'http://127.0.0.1:9', uploadPublicUrl: 'https://fotos.test/b' });
+    const store = new TransferirStore();
+    const campos = [campo(1, 'image'), campo(2, 'ra'), campo(3, 'image')];
+    initValuesCamposPersonalizados(store, campos);
+    void store.setValuesCamposPersonalizados(`${PREFIX}a.jpg`, 0);
+    void store.setValuesCamposPersonalizados('RA-VALIDADO', 1);
+    void store.setValuesCamposPersonalizados(`${PREFIX}b.jpg`, 2);
+    void store.setNewImage({ uri: 'file:///x.jpg', name: 'x.jpg' });
+    const { s, log } = services(async () => '{"message":"Resultado encontrado."}');
+    const upload = s.storage.uploadImage;
+    s.storage.uploadImage = async (bytes, name) => {
+      // The number edited (not validated again), then another transfer prepared and opened.
+      void store.setValuesCamposPersonalizados('EDITADO', 1);
+      initValuesCamposPersonalizados(store, [campo(9, 'text')]);
+      void store.resetImage();
+      await upload(bytes, name);
+    };
+    expect(await sendTransfer('ING-1', 'b@c.de', campos, store, s)).toEqual({
+      kind: 'transferred',
+    });
+    expect(log.at(-1)).toBe(
+      `transfer ING-1 b@c.de https://fotos.test/b/${PREFIX}a.jpg|RA-VALIDADO|https://fotos.test/b/${PREFIX}b.jpg`,
+    );
+  });
+
   it.each<[string, () => Promise<string>, object]>([
     [
       'another message',

@@ -36,13 +36,17 @@ export async function _setTransferirCamposPersonalizados(
   store: TransferirStore,
   services: Pick<TransferServices, 'storage' | 'readImageBytes'>,
 ): Promise<CampoPersonalizadoValor[]> {
+  // The form as it was at the press: the inputs stay live while photos go up, and a number
+  // edited meanwhile has not been validated; leaving and starting another transfer re-prepares
+  // the store under a sending that is still running.
+  const values = store.valuesCamposPersonalizados.slice();
+  const image = store.selectedImage;
   const result: CampoPersonalizadoValor[] = [];
   for (let i = 0; i < campos.length; i += 1) {
     const campo = campos[i];
-    const value = store.valuesCamposPersonalizados[i] ?? '';
+    const value = values[i] ?? '';
     campo.valor = value;
     if (campo.campoPersonalizado.componente === IMAGE) {
-      const image = store.selectedImage;
       if (!image || !value) {
         throw new CampoIncompleto(
           `Tire ou escolha uma foto para o campo "${campo.campoPersonalizado.nome}".`,
