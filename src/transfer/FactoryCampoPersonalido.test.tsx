@@ -6,6 +6,10 @@ import { CampoPersonalizadoModel } from '../models/CampoPersonalizadoModel';
 import { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
 import { OptionModel } from '../models/OptionModel';
 import { imagePicker } from '../platform/imagePicker';
+import { ImagePermissionDenied } from '../platform/imagePicker.types';
+import { ServiceFailure, SocketException } from '../services/errors';
+import { ToastHost } from '../shared/toast';
+import { valideRACampoPersonalizado } from './campos/RACampo';
 import { FactoryCampoPersonalido } from './FactoryCampoPersonalido';
 import { initValuesCamposPersonalizados, TransferirStore } from './TransferirStore';
 
@@ -44,6 +48,7 @@ function renderForm(campos: CampoPersonalizadoValor[], store = new TransferirSto
   render(
     <StoreScopeProvider scope={scope}>
       <View>{campos.map((c, i) => new FactoryCampoPersonalido(c).build(c, i))}</View>
+      <ToastHost />
     </StoreScopeProvider>,
   );
   return store;
@@ -157,5 +162,34 @@ describe('Selfie', () => {
     expect(imagePicker.pickImage).toHaveBeenLastCalledWith('camera');
     expect(store.valuesCamposPersonalizados).toEqual([first]);
     expect(store.selectedImage?.uri).toBe('file:///a/IMG.1.jpeg');
+  });
+
+  it('counts a refused camera as a cancel, saying where to allow it', async () => {
+    const store = renderForm([campo('image', 'Foto')]);
+    jest.mocked(imagePicker.pickImage).mockRejectedValueOnce(new ImagePermissionDenied('camera'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' })));
+    expect(
+      await screen.findByText('Permita o acesso à câmera nas configurações do aparelho.'),
+    ).toBeTruthy();
+    expect(store.valuesCamposPersonalizados).toEqual(['']);
+    expect(store.selectedImage).toBeNull();
+  });
+});
+
+describe('valideRACampoPersonalizado', () => {
+  it.each([
+    ['an error answer', new ServiceFailure('<html>erro</html>')],
+    ['a lost connection', new SocketException('offline')],
+  ])('after %s shows no toast and leaves the number to validate', async (_case, failure) => {
+    const store = renderForm([campo('ra', 'RA')]);
+    expect(store.raValid).toBe(false);
+    await act(() =>
+      valideRACampoPersonalizado(store, 1, '123', () => true, {
+        valideRACampoPersonalizado: () => Promise.reject(failure),
+      }),
+    );
+    expect(store.raValid).toBe(false);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Validar' })).toBeTruthy();
   });
 });
