@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, openApp, settled, type AppSession } from './harness';
 
 // Past the first-run steps, with the position known: the app goes straight home.
 const LATER_START = { first_execution: 'true' };
@@ -67,7 +67,7 @@ async function openMyAccount(page: Page) {
 
 /** Dialogs fade in and toasts slide up: the picture waits for them to be in place. */
 async function settledShot(app: AppSession, label: string) {
-  await app.page.waitForTimeout(600);
+  await settled(app.page);
   await app.shot(label);
 }
 

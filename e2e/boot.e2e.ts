@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, openApp, settled, type AppSession } from './harness';
 
 let app: AppSession;
 
@@ -21,7 +21,7 @@ it('boots the web preview without console errors and reaches the seeded catalogu
   const answer = await catalogue;
   const body = (await answer.json()) as { data: { list: unknown[] } };
   expect(body.data.list.length).toBe(5);
-  await app.page.waitForTimeout(500);
+  await settled(app.page);
   await app.shot('loaded');
   expect(app.errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, openApp, settled, type AppSession } from './harness';
 
 const RECIFE = { latitude: -8.0476, longitude: -34.877 };
 // AsyncStorage keeps each preference as JSON under its own key in the page's local storage.
@@ -25,8 +25,8 @@ afterAll(async () => {
 
 async function waitForHome(page: Page) {
   await page.waitForSelector(tid('home.list.highlights.card.0'), { timeout: 30_000 });
-  // Let the pictures arrive, for the screenshot.
-  await page.waitForTimeout(600);
+  // The pictures arrive and the cards stand still, for the screenshot.
+  await settled(page);
 }
 
 async function selectedTab(page: Page): Promise<string | null> {
@@ -58,7 +58,7 @@ async function swipe(page: Page, dx: number) {
   if (!box) throw new Error('no tab strip');
   const release = await drag(page, box.x + box.width / 2, box.y + box.height / 2, dx, 0);
   await release();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function cardCount(page: Page, list: string): Promise<number> {
@@ -95,7 +95,7 @@ describe('first run and event discovery', () => {
     for (let step = 2; step <= 4; step++) {
       await page.getByRole('button', { name: 'PRÓXIMO' }).click();
       await page.waitForSelector(tid(`welcome.marker.${step - 1}.current`));
-      await page.waitForTimeout(500);
+      await settled(page);
       await app.shot(`step-${step}`);
     }
     expect(await page.getByRole('button', { name: 'PULAR' }).count()).toBe(0);
@@ -105,10 +105,10 @@ describe('first run and event discovery', () => {
     expect(await page.locator(tid('home.tab.city.label')).last().textContent()).toBe('RECIFE');
 
     await page.locator(tid('home.tab.all')).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await cardCount(page, 'all')).toBeGreaterThan(0);
     await page.locator(tid('home.tab.city')).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await cardCount(page, 'city')).toBeGreaterThan(0);
     const cities = await page
       .locator('[data-testid^="home.list.city.card."][data-testid$=".city"]')
@@ -142,7 +142,7 @@ describe('first run and event discovery', () => {
     await page.waitForSelector(tid('welcome'), { timeout: 10_000 });
     await page.getByRole('button', { name: 'PULAR' }).click();
     await page.waitForSelector(tid('welcome.marker.3.current'));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByRole('button', { name: 'INICIAR' }).count()).toBe(1);
     expect(await page.getByRole('button', { name: 'PULAR' }).count()).toBe(0);
     await app.shot('last-step');
@@ -189,7 +189,7 @@ describe('first run and event discovery', () => {
     await field.press('Enter');
     await answer;
     await page.waitForSelector(tid('home.list.search.card.0'));
-    await page.waitForTimeout(500);
+    await settled(page);
     const names = await page
       .locator('[data-testid^="home.list.search.card."][data-testid$=".name"]')
       .allTextContents();
@@ -214,7 +214,7 @@ describe('first run and event discovery', () => {
     const { page } = app;
     await waitForHome(page);
     await page.locator(tid('home.tab.all')).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await selectedTab(page)).toBe('home.tab.all');
     await app.shot('tap-all');
     await swipe(page, -160);
@@ -240,7 +240,7 @@ describe('first run and event discovery', () => {
     const { page } = app;
     await waitForHome(page);
     await page.locator(tid('home.tab.all')).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await lastCardIndex(page, 'all')).toBeLessThan(10);
     const next = page.waitForRequest((r) => /listAllPage\?offset=10&limit=10$/.test(r.url()));
     await scrollListToEnd(page, 'all');
@@ -250,7 +250,7 @@ describe('first run and event discovery', () => {
     );
     await scrollListToEnd(page, 'all');
     await page.waitForSelector(tid('home.list.all.card.19'));
-    await page.waitForTimeout(400);
+    await settled(page);
     await app.shot('all-events-second-page');
 
     // Back to the top, then pull down.
@@ -258,7 +258,7 @@ describe('first run and event discovery', () => {
       const el = document.querySelector('[data-testid="home.list.all.scroll"]') as HTMLElement;
       el.scrollTop = 0;
     });
-    await page.waitForTimeout(200);
+    await settled(page);
     const reload = page.waitForRequest((r) => /listAllPage\?offset=0&limit=10$/.test(r.url()));
     const box = await page.locator(tid('home.list.all.scroll')).boundingBox();
     if (!box) throw new Error('no list');
@@ -269,7 +269,7 @@ describe('first run and event discovery', () => {
     await page.mouse.up();
     await reload;
     await page.waitForSelector(tid('home.list.all.card.0'));
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await lastCardIndex(page, 'all')).toBeLessThan(10);
     await app.shot('refreshed');
   });
@@ -279,7 +279,7 @@ describe('first run and event discovery', () => {
     const { page } = app;
     await waitForHome(page);
     await page.locator(tid('home.tab.all')).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     const top = () =>
       page.evaluate(() => {
         const el = document.querySelector('[data-testid="home.list.all.scroll"]') as HTMLElement;
@@ -289,7 +289,7 @@ describe('first run and event discovery', () => {
       const el = document.querySelector('[data-testid="home.list.all.scroll"]') as HTMLElement;
       el.scrollTop = 800;
     });
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.locator(tid('home.bottom.profile')).click();
     await page.getByText('Olá, Visitante').waitFor();
     await app.shot('profile-tab');
@@ -297,7 +297,7 @@ describe('first run and event discovery', () => {
     await page.waitForSelector(tid('home.tab.all'));
     expect(await selectedTab(page)).toBe('home.tab.highlights');
     await page.locator(tid('home.tab.all')).click();
-    await page.waitForTimeout(1300);
+    await settled(page);
     expect(await top()).toBe(799);
     await app.shot('restored');
   });

@@ -174,3 +174,64 @@ export async function openApp(name: string, options: OpenOptions = {}): Promise<
   };
   return session;
 }
+
+/**
+ * Resolves once the screen has come to rest the way a person would see it: every picture on
+ * screen has arrived, and nothing moves, fades or scrolls for several frames running (a dialog
+ * has faded in, a toast has slid up, the tab strip has stopped). Fails after `timeoutMs`,
+ * naming what still moved.
+ */
+export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
+  const unrest = await page.evaluate((limit) => {
+    // Plain loops only: the function runs in the page as written, without babel's helpers.
+    const picture = (): string[] => {
+      const s: string[] = [];
+      const moving = document.querySelectorAll('[data-testid], [style], img');
+      for (let i = 0; i < moving.length; i++) {
+        const el = moving[i] as HTMLElement;
+        const r = el.getBoundingClientRect();
+        const css = getComputedStyle(el);
+        const box = [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+        const name = el.getAttribute('data-testid') || el.tagName;
+        s.push([name, box, css.opacity, css.transform, el.scrollTop].join(' '));
+      }
+      return s;
+    };
+    const waitingPictures = (): number => {
+      let waiting = 0;
+      // Only those on screen: a lazy picture further down is not asked for yet.
+      for (let i = 0; i < document.images.length; i++) {
+        const img = document.images[i];
+        const r = img.getBoundingClientRect();
+        const shown = r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        if (shown && !img.complete) waiting += 1;
+      }
+      return waiting;
+    };
+    return new Promise<string | null>((resolve) => {
+      const until = Date.now() + limit;
+      let last = picture();
+      let still = 0;
+      const frame = () => {
+        const now = picture();
+        const same = now.join(';') === last.join(';');
+        const waiting = waitingPictures();
+        still = same && waiting === 0 ? still + 1 : 0;
+        if (still >= 6) return resolve(null);
+        if (Date.now() > until) {
+          const moved: string[] = [];
+          for (let i = 0; i < now.length && moved.length < 5; i++) {
+            if (now[i] !== last[i]) moved.push(now[i]);
+          }
+          return resolve('moving: ' + moved.join(' | ') + '; pictures waiting: ' + waiting);
+        }
+        last = now;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, timeoutMs);
+  if (unrest !== null) {
+    throw new Error(`The screen did not come to rest within ${timeoutMs} ms (${unrest})`);
+  }
+}

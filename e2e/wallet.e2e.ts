@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
 import { signIn as sandboxSignIn } from '../sandbox/testkit';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, openApp, settled, type AppSession } from './harness';
 
 // Past the first-run steps, with the position known: the app goes straight home.
 const LATER_START = { first_execution: 'true' };
@@ -103,7 +103,7 @@ async function cardTexts(page: Page, list: 'next' | 'past', expected?: number) {
 
 /** Dialogs fade in: the picture waits for them to be in place. */
 async function settledShot(app: AppSession, label: string) {
-  await app.page.waitForTimeout(400);
+  await settled(app.page);
   await app.shot(label);
 }
 
