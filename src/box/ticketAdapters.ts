@@ -25,25 +25,25 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
     const f = new RecordFields(reader, this.type.name);
     const fields: Partial<Record<keyof F, unknown>> = {};
     this.names.forEach((name, i) => {
-      const spec = this.table[name];
-      switch (spec.kind) {
+      const def = this.table[name];
+      switch (def.kind) {
         case 'record':
-          fields[name] = f.optRecord(i, spec.type);
+          fields[name] = f.optRecord(i, def.type);
           break;
         case 'list':
-          fields[name] = f.optList(i, spec.type);
+          fields[name] = f.optList(i, def.type);
           break;
         case 'int':
-          fields[name] = spec.required ? f.int(i) : f.optInt(i);
+          fields[name] = def.required ? f.int(i) : f.optInt(i);
           break;
         case 'double':
-          fields[name] = spec.required ? f.double(i) : f.optDouble(i);
+          fields[name] = def.required ? f.double(i) : f.optDouble(i);
           break;
         case 'bool':
-          fields[name] = spec.required ? f.bool(i) : f.optBool(i);
+          fields[name] = def.required ? f.bool(i) : f.optBool(i);
           break;
         case 'text':
-          fields[name] = spec.required ? f.text(i) : f.optText(i);
+          fields[name] = def.required ? f.text(i) : f.optText(i);
           break;
       }
     });
@@ -53,13 +53,13 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
   write(w: BinaryWriter, obj: T): void {
     w.writeByte(this.names.length);
     this.names.forEach((name, i) => {
-      const spec = this.table[name];
+      const def = this.table[name];
       let value: unknown = obj[name];
-      if (spec.kind !== 'record' && spec.kind !== 'list' && spec.required) {
+      if (def.kind !== 'record' && def.kind !== 'list' && def.required) {
         value = required(value, this.type.name, i);
       }
       w.writeByte(i);
-      switch (spec.kind) {
+      switch (def.kind) {
         case 'record':
           return w.writeRecord(value as object | undefined);
         case 'list':

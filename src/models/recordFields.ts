@@ -65,9 +65,9 @@ export function fillRecord<T extends object>(
 ): void {
   const record = target as Record<string, unknown>;
   for (const name of fieldNames(table)) {
-    const spec = table[name];
+    const def = table[name];
     const given = fields[name];
-    record[name] = given !== undefined ? given : 'initial' in spec ? spec.initial : undefined;
+    record[name] = given !== undefined ? given : 'initial' in def ? def.initial : undefined;
   }
 }
 
@@ -92,21 +92,21 @@ function readScalar(o: JsonObject, name: string, kind: Scalar): unknown {
 export function readJsonFields<T extends object>(table: FieldTable<T>, o: JsonObject): Partial<T> {
   const out: Record<string, unknown> = {};
   for (const name of fieldNames(table)) {
-    const spec = table[name];
-    if (spec.kind === 'record') {
-      const key = spec.json ?? name;
+    const def = table[name];
+    if (def.kind === 'record') {
+      const key = def.json ?? name;
       const v = o[key];
-      if (spec.jsonRequired || (v !== undefined && v !== null)) {
-        out[name] = spec.type.fromJson(asObject(v, `"${key}"`));
+      if (def.jsonRequired || (v !== undefined && v !== null)) {
+        out[name] = def.type.fromJson(asObject(v, `"${key}"`));
       }
-    } else if (spec.kind === 'list') {
+    } else if (def.kind === 'list') {
       const v = o[name];
       if (v !== undefined && v !== null) {
-        out[name] = asArray(v, `"${name}"`).map((item) => spec.type.fromJson(item));
+        out[name] = asArray(v, `"${name}"`).map((item) => def.type.fromJson(item));
       }
     } else {
-      const v = readScalar(o, name, spec.kind);
-      out[name] = v !== undefined ? v : 'jsonMissing' in spec ? spec.jsonMissing : spec.initial;
+      const v = readScalar(o, name, def.kind);
+      out[name] = v !== undefined ? v : 'jsonMissing' in def ? def.jsonMissing : def.initial;
     }
   }
   return out as Partial<T>;
