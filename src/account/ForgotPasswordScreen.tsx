@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack } from '../shared/navigation';
-import { LoginApi } from '../services/LoginApi';
 import { brandOrange } from '../shared/tiquoraColor';
 import { showToast, TOAST_GREEN, TOAST_RED } from '../shared/toast';
 import { Utils } from '../shared/Utils';
+import { forgotPasswordFlow } from './forgotPasswordFlow';
 import { AccountAppBar } from './parts/AccountAppBar';
 import { FormInput } from './parts/FormInput';
 import { useSingleRun } from './parts/useSingleRun';
@@ -18,21 +18,23 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const { busy } = sending;
   const validation = new Utils().getValidateEmail(email);
 
+  // The press handler returns nothing: the tap only starts the request.
   const redefinir = () => {
+    void enviar();
+  };
+
+  const enviar = async () => {
     if (sending.running() || email === '' || validation !== null) return;
     sending.start();
-    new LoginApi().forgotPassword(email).then(
-      () => {
-        Keyboard.dismiss();
-        showToast('Recuperação enviada em seu email. :)', { long: true, background: TOAST_GREEN });
-        goBack();
-        sending.end();
-      },
-      () => {
-        showToast('Erro ao enviar email.', { long: true, background: TOAST_RED });
-        sending.end();
-      },
-    );
+    const outcome = await forgotPasswordFlow(email);
+    if (outcome.ok) {
+      Keyboard.dismiss();
+      showToast('Recuperação enviada em seu email. :)', { long: true, background: TOAST_GREEN });
+      goBack();
+    } else {
+      showToast(outcome.problem.message, { long: true, background: TOAST_RED });
+    }
+    sending.end();
   };
 
   return (

@@ -5,13 +5,17 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { reportError } from '../services/errorReporting';
 import { goBack } from '../shared/navigation';
 import { useStore } from '../shared/scope';
-import { RegisterApi } from '../services/RegisterApi';
 import { brandOrange } from '../shared/tiquoraColor';
 import { showToast, TOAST_GREEN, TOAST_RED } from '../shared/toast';
 import { Utils } from '../shared/Utils';
 import { showFailureDialog } from './accountDialogs';
 import { accountPasswordsMatch, isFilled, isValidAccountPhone } from './accountRules';
-import { _getFields, _setNewValuesField, passwordChangeVerdict } from './myAccountFlow';
+import {
+  _getFields,
+  _setNewValuesField,
+  changePasswordFlow,
+  saveAccountFlow,
+} from './myAccountFlow';
 import { MyAccountStore } from './MyAccountStore';
 import { FormSubmitButton, TextButton } from './parts/Buttons';
 import { AccountAppBar } from './parts/AccountAppBar';
@@ -61,40 +65,44 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
     passwords.match &&
     !changing.busy;
 
+  // The press handlers return nothing: a tap only starts the request.
   const salvar = () => {
+    void saveFields();
+  };
+
+  const saveFields = async () => {
     if (saving.running()) return;
     saving.start();
     const fields = { name: name.value, email, cpf: cpf.value, phone: phone.value };
-    new RegisterApi().update(fields.cpf, fields.name, fields.phone).then(
-      async () => {
-        showToast('Dados Salvos!', { long: true, background: TOAST_GREEN });
-        saving.end();
-        await _setNewValuesField(fields, accountStore);
-        await loadFields();
-      },
-      (error: unknown) => {
-        void showFailureDialog('Não foi possível salvar os dados', error);
-        saving.end();
-      },
-    );
+    const outcome = await saveAccountFlow(fields);
+    if (!outcome.ok) {
+      void showFailureDialog('Não foi possível salvar os dados', outcome.problem.message);
+      saving.end();
+      return;
+    }
+    showToast('Dados Salvos!', { long: true, background: TOAST_GREEN });
+    saving.end();
+    await _setNewValuesField(fields, accountStore);
+    await loadFields();
   };
 
   const alterarSenha = () => {
+    void changePassword();
+  };
+
+  const changePassword = async () => {
     if (changing.running()) return;
     changing.start();
-    new RegisterApi().changePassword(current.value, passwords.password).then(
-      (answer) => {
-        const verdict = passwordChangeVerdict(answer);
-        if (verdict.ok) showToast('Senha alterada!', { long: true, background: TOAST_GREEN });
-        else showToast(verdict.problem.message, { long: true, background: TOAST_RED });
-        changing.end();
-        goBack();
-      },
-      (error: unknown) => {
-        void showFailureDialog('Não foi salvar uma nova senha.', error);
-        changing.end();
-      },
-    );
+    const outcome = await changePasswordFlow(current.value, passwords.password);
+    if (!outcome.ok && outcome.problem.kind === 'failure') {
+      void showFailureDialog('Não foi salvar uma nova senha.', outcome.problem.message);
+      changing.end();
+      return;
+    }
+    if (outcome.ok) showToast('Senha alterada!', { long: true, background: TOAST_GREEN });
+    else showToast(outcome.problem.message, { long: true, background: TOAST_RED });
+    changing.end();
+    goBack();
   };
 
   const excluirConta = () => {

@@ -1,4 +1,3 @@
-import { NetworkExceptions } from '../services/NetworkExceptions';
 import { DialogWidget } from '../shared/DialogWidget';
 
 export const VALIDATE_EMAIL_TITLE = 'Valide seu e-mail';
@@ -23,6 +22,6 @@ export function showNoticeDialog(title: string, message: string): Promise<void> 
 }
 
 /** A failed request: its sentence under the screen's title. */
-export function showFailureDialog(title: string, error: unknown): Promise<void> {
-  return new DialogWidget().getDialog(title, NetworkExceptions.getHTTPException(error));
+export function showFailureDialog(title: string, message: string): Promise<void> {
+  return new DialogWidget().getDialog(title, message);
 }

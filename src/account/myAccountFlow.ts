@@ -6,9 +6,11 @@ import {
   KEY_TAX_ID,
   KEY_USER_NAME,
 } from '../services/keyStores';
-import { answerSentence } from '../services/NetworkExceptions';
+import { answerSentence, NetworkExceptions } from '../services/NetworkExceptions';
+import { RegisterApi } from '../services/RegisterApi';
+import type { IRegisterRepository } from '../services/repositories';
 import { getSession } from '../session/SessionStore';
-import { problem, success, type Outcome } from '../shared/outcome';
+import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 import type { MyAccountStore } from './MyAccountStore';
 
 export interface AccountFields {
@@ -50,4 +52,40 @@ export function passwordChangeVerdict(
   if (data.success === 'true') return success('changed');
   // An answer without a sentence still needs one on the toast.
   return problem({ kind: 'refused', message: answerSentence(o.message) });
+}
+
+/**
+ * Sends the edited name, CPF and phone. Any answer the service accepts counts as saved; a failed
+ * call carries its sentence.
+ */
+export async function saveAccountFlow(
+  fields: AccountFields,
+  api: IRegisterRepository = new RegisterApi(),
+): Promise<Outcome<'saved'>> {
+  try {
+    await api.update(fields.cpf, fields.name, fields.phone);
+  } catch (error) {
+    return failure(NetworkExceptions.getHTTPException(error));
+  }
+  return success('saved');
+}
+
+export type PasswordChangeOutcome = Outcome<
+  'changed',
+  { kind: 'refused'; message: string } | Failure
+>;
+
+/** Changes the password: a refusal the service answers with, or a call that failed. */
+export async function changePasswordFlow(
+  oldPassword: string,
+  newPassword: string,
+  api: IRegisterRepository = new RegisterApi(),
+): Promise<PasswordChangeOutcome> {
+  let answer: unknown;
+  try {
+    answer = await api.changePassword(oldPassword, newPassword);
+  } catch (error) {
+    return failure(NetworkExceptions.getHTTPException(error));
+  }
+  return passwordChangeVerdict(answer);
 }
