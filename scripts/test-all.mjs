@@ -51,8 +51,9 @@ if (missing) {
   process.exit(1);
 }
 
-count('typecheck', (await run('npx', ['tsc', '--noEmit', '-p', '.'])).code === 0);
-count('lint', (await run('npx', ['eslint', '.', '--max-warnings=0'])).code === 0);
+// The package scripts, so the web twins' type pass and the layer rules run here too.
+count('typecheck', (await run('npm', ['run', '-s', 'typecheck'])).code === 0);
+count('lint', (await run('npm', ['run', '-s', 'lint'])).code === 0);
 await jestRun('jest', ['--ci']);
 count('expo export android', (await exportAndroid()).code === 0);
 const web = await exportWeb();
