@@ -8,6 +8,7 @@ import type { PedidoModel } from '../models/PedidoModel';
 import { InscricaoApi } from '../services/InscricaoApi';
 import { frameAnimator } from '../shared/animator';
 import { SwipeStrip } from '../shared/SwipeStrip';
+import { TAB_BAR_HEIGHT } from '../shared/TabBar';
 import { TabStripController } from '../shared/tabStrip';
 import { NextEventsComponent } from './components/NextEventsComponent';
 import { PastEventsComponent } from './components/PastEventsComponent';
@@ -16,7 +17,7 @@ import { FreshnessLine } from './gate/FreshnessLine';
 import { WalletFreshnessStore } from './gate/WalletFreshnessStore';
 import { MeusIngressosStore } from './MeusIngressosStore';
 import { APP_BAR_HEIGHT, WalletAppBar } from './parts/WalletAppBar';
-import { TAB_BAR_HEIGHT, WalletTabBar } from './parts/WalletTabBar';
+import { WalletTabBar } from './parts/WalletTabBar';
 import { armFirstOrderCard } from './perfMarks';
 import { _getInscricoes, appWalletDeps, type WalletDeps } from './walletLoad';
 

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { goBack } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
 import { copyText } from '../platform/clipboard';
 import { recordError } from '../platform/crashReporter';
 import { showToast } from '../shared/toast';
 import { webImages } from './images';
-import { ResultPanel } from './parts/ResultPanel';
-import { WebAppBar } from './parts/WebAppBar';
+import { ResultButton, ResultScreen, ResultTitle } from './parts/ResultScreen';
 
 const PIX_GREEN = '#2E9E5B';
 
@@ -37,45 +35,36 @@ export const PixPaymentScreen = observer(function PixPaymentScreen({
   };
 
   return (
-    <View style={styles.screen} testID="pix">
-      <WebAppBar title={`Pedido ${codigoPedido}`} onBack={goBack} testID="pix.appBar" />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <ResultPanel testID="pix.panel">
-          <Image source={webImages.pix} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.title}>PAGAMENTO PENDENTE</Text>
-          <Text style={styles.instruction}>{PIX_INSTRUCTION}</Text>
-          {pixCode !== '' ? (
-            <>
-              <Pressable
-                onPress={copy}
-                accessibilityRole="button"
-                style={styles.button}
-                testID="pix.copy"
-              >
-                <Text style={styles.buttonText}>COPIAR CÓDIGO</Text>
-              </Pressable>
-              <View style={styles.qr} testID="pix.qr">
-                {/* A code too long for a QR draws none; the button still copies it. */}
-                <QRCode value={pixCode} size={300} ecl="M" quietZone={8} onError={recordError} />
-              </View>
-            </>
-          ) : (
-            <Text style={styles.missing} testID="pix.missing">
-              {PIX_MISSING}
-            </Text>
-          )}
-          <View style={styles.spacer} />
-        </ResultPanel>
-      </ScrollView>
-    </View>
+    <ResultScreen title={`Pedido ${codigoPedido}`} testID="pix">
+      <Image source={webImages.pix} style={styles.logo} resizeMode="contain" />
+      <ResultTitle>PAGAMENTO PENDENTE</ResultTitle>
+      <Text style={styles.instruction}>{PIX_INSTRUCTION}</Text>
+      {pixCode !== '' ? (
+        <>
+          <ResultButton
+            label="COPIAR CÓDIGO"
+            color={PIX_GREEN}
+            onPress={copy}
+            style={styles.copy}
+            testID="pix.copy"
+          />
+          <View style={styles.qr} testID="pix.qr">
+            {/* A code too long for a QR draws none; the button still copies it. */}
+            <QRCode value={pixCode} size={300} ecl="M" quietZone={8} onError={recordError} />
+          </View>
+        </>
+      ) : (
+        <Text style={styles.missing} testID="pix.missing">
+          {PIX_MISSING}
+        </Text>
+      )}
+      <View style={styles.spacer} />
+    </ResultScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flexGrow: 1 },
   logo: { width: 180, height: 70, marginTop: 30, alignSelf: 'center' },
-  title: { marginTop: 30, fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#000' },
   instruction: {
     marginHorizontal: 20,
     marginVertical: 20,
@@ -84,15 +73,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     textAlign: 'center',
   },
-  button: {
-    marginHorizontal: 20,
-    marginBottom: 20,
-    paddingVertical: 12,
-    borderRadius: 4,
-    backgroundColor: PIX_GREEN,
-    alignItems: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  copy: { marginBottom: 20 },
   qr: { alignItems: 'center', minHeight: 300 },
   missing: { marginHorizontal: 20, color: '#D32F2F', fontSize: 16, textAlign: 'center' },
   spacer: { height: 100 },

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { materialColorOrange } from '../../shared/tiquoraColor';
+import { TabBar, tabLabelStyle } from '../../shared/TabBar';
 import type { HomeStore } from '../HomeStore';
 import { FitText } from './FitText';
 
-export const TAB_BAR_HEIGHT = 50;
 export const NEAR_ME = 'PERTO DE MIM';
 
 export const TAB_IDS = ['highlights', 'all', 'city'] as const;
@@ -25,46 +23,21 @@ export const HomeTabBar = observer(function HomeTabBar({
   width: number;
   onTap(index: number): void;
 }) {
-  const labels = tabLabels(store.cityName);
+  const tabs = tabLabels(store.cityName).map((label, i) => ({
+    label,
+    testID: `home.tab.${TAB_IDS[i]}`,
+  }));
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {labels.map((label, i) => {
-        const selected = store.pageViewIndex === i;
-        return (
-          <Pressable
-            key={i}
-            style={[styles.tab, { width: width / 3 }, selected ? styles.selected : styles.plain]}
-            onPress={() => onTap(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={selected}
-            testID={`home.tab.${TAB_IDS[i]}`}
-          >
-            <FitText
-              maxSize={13}
-              minSize={10}
-              style={styles.label}
-              testID={`home.tab.${TAB_IDS[i]}.label`}
-            >
-              {label}
-            </FitText>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabBar
+      tabs={tabs}
+      selectedIndex={store.pageViewIndex}
+      width={width}
+      onTap={onTap}
+      renderLabel={({ label, testID }) => (
+        <FitText maxSize={13} minSize={10} style={tabLabelStyle} testID={`${testID}.label`}>
+          {label}
+        </FitText>
+      )}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: TAB_BAR_HEIGHT, backgroundColor: '#FFFFFF' },
-  tab: {
-    height: TAB_BAR_HEIGHT,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    borderBottomWidth: 4,
-  },
-  selected: { borderBottomColor: materialColorOrange.primary },
-  plain: { borderBottomColor: '#FFFFFF' },
-  label: { fontWeight: '500', color: '#212121', textAlign: 'center' },
 });
