@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogButton, DialogButtonRow, DialogFrame } from '../shared/dialogParts';
 import { push, pushForResult } from '../shared/navigation';
 import { useStore } from '../shared/scope';
 import { reportError } from '../services/errorReporting';
@@ -209,42 +210,27 @@ function Divider() {
 function LogoutDialog(props: { visible: boolean; onCancel: () => void; onConfirm: () => void }) {
   if (!props.visible) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={props.onCancel}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={props.onCancel}
-        testID="profile.logoutDialog.backdrop"
-      >
-        <Pressable
-          style={styles.dialog}
-          onPress={() => {}}
-          accessibilityRole="alert"
-          testID="profile.logoutDialog"
+    <DialogFrame onClose={props.onCancel} testID="profile.logoutDialog" cardStyle={styles.dialog}>
+      <Text style={styles.dialogText}>{'Tem certeza que\ndeseja sair?'}</Text>
+      <DialogButtonRow justify="center">
+        <DialogButton
+          onPress={props.onCancel}
+          accessibilityLabel="Cancelar"
+          style={styles.dialogButton}
+          testID="profile.logoutDialog.cancel"
         >
-          <Text style={styles.dialogText}>{'Tem certeza que\ndeseja sair?'}</Text>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              onPress={props.onCancel}
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
-              style={styles.dialogButton}
-              testID="profile.logoutDialog.cancel"
-            >
-              <CancelIcon color="#F44336" size={30} />
-            </Pressable>
-            <Pressable
-              onPress={props.onConfirm}
-              accessibilityRole="button"
-              accessibilityLabel="Confirmar"
-              style={styles.dialogButton}
-              testID="profile.logoutDialog.confirm"
-            >
-              <DoneIcon color="#4CAF50" size={30} />
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+          <CancelIcon color="#F44336" size={30} />
+        </DialogButton>
+        <DialogButton
+          onPress={props.onConfirm}
+          accessibilityLabel="Confirmar"
+          style={styles.dialogButton}
+          testID="profile.logoutDialog.confirm"
+        >
+          <DoneIcon color="#4CAF50" size={30} />
+        </DialogButton>
+      </DialogButtonRow>
+    </DialogFrame>
   );
 }
 
@@ -275,15 +261,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#E0E0E0' },
   fill: { flex: 1 },
   version: { margin: 20, textAlign: 'center', fontSize: 16, color: '#9E9E9E' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24, minWidth: 240 },
   dialogText: { fontSize: 16, textAlign: 'center', color: '#212121' },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   dialogButton: { padding: 8, marginHorizontal: 8 },
 });

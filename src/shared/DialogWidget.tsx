@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   requestDialog,
@@ -7,7 +7,7 @@ import {
   type DialogOptions,
   type DialogRequest,
 } from './dialogHost';
-import { brandOrange } from './tiquoraColor';
+import { DialogButton, DialogFrame } from './dialogParts';
 
 /** The standard failure dialog. Holds nothing; create one where needed. */
 export class DialogWidget {
@@ -25,60 +25,31 @@ export function DialogHost() {
   if (!dialog) return null;
   const o = dialog.options;
   return (
-    <Modal transparent animationType="fade" onRequestClose={dialog.close} visible>
-      <Pressable
-        style={styles.backdrop}
-        onPress={o.dismissible === false ? undefined : dialog.close}
-        testID="dialog.backdrop"
-      >
-        <Pressable style={styles.box} onPress={() => {}} testID="dialog" accessibilityRole="alert">
-          <Text
-            style={[
-              styles.title,
-              o.titleAlign === 'start' && { textAlign: 'left' },
-              o.titleSize !== undefined && { fontSize: o.titleSize },
-              o.titleWeight !== undefined && { fontWeight: o.titleWeight },
-            ]}
-          >
-            {dialog.title}
-          </Text>
-          <Text
-            style={[styles.message, o.messageSize !== undefined && { fontSize: o.messageSize }]}
-          >
-            {dialog.message}
-          </Text>
-          <Pressable
-            style={[styles.button, o.buttonOutlined === false && styles.flatButton]}
-            onPress={dialog.close}
-            accessibilityRole="button"
-            testID="dialog.ok"
-          >
-            <Text style={styles.buttonText}>{o.buttonLabel ?? 'Ok'}</Text>
-          </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame
+      onClose={dialog.close}
+      dismissible={o.dismissible}
+      testID="dialog"
+      title={dialog.title}
+      titleStyle={[
+        o.titleAlign === 'start' && { textAlign: 'left' },
+        o.titleSize !== undefined && { fontSize: o.titleSize },
+        o.titleWeight !== undefined && { fontWeight: o.titleWeight },
+      ]}
+      message={dialog.message}
+      messageStyle={[styles.message, o.messageSize !== undefined && { fontSize: o.messageSize }]}
+    >
+      <DialogButton
+        onPress={dialog.close}
+        style={[styles.button, o.buttonOutlined === false && styles.flatButton]}
+        testID="dialog.ok"
+        label={o.buttonLabel ?? 'Ok'}
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
-  box: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    padding: 24,
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    elevation: 24,
-  },
-  title: { color: brandOrange, fontSize: 21, fontWeight: '500', textAlign: 'center' },
-  message: { marginTop: 16, fontSize: 15, fontWeight: '400', textAlign: 'left', color: '#212121' },
+  message: { fontWeight: '400', textAlign: 'left' },
   button: {
     marginTop: 16,
     borderWidth: 1,
@@ -88,5 +59,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   flatButton: { borderWidth: 0, alignSelf: 'flex-end', paddingHorizontal: 8 },
-  buttonText: { color: brandOrange, fontSize: 14, fontWeight: '500' },
 });

@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { brandOrange } from '../../shared/tiquoraColor';
+import { DialogButton, DialogButtonRow, DialogFrame } from '../../shared/dialogParts';
 
 export const TRANSFER_TITLE = 'Importante!';
 export const TRANSFER_TEXT =
@@ -24,57 +24,38 @@ export function ConfirmDialog({
   testID: string;
 }) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onNo}>
-      <Pressable style={styles.backdrop} onPress={onNo} testID={`${testID}.backdrop`}>
-        <Pressable style={styles.box} onPress={() => {}} accessibilityRole="alert" testID={testID}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.text}>{text}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onNo}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="NÃO"
-              testID={`${testID}.no`}
-            >
-              <Text style={styles.no}>NÃO</Text>
-            </Pressable>
-            <Pressable
-              onPress={onYes}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="SIM"
-              testID={`${testID}.yes`}
-            >
-              <Text style={styles.yes}>SIM</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame
+      onClose={onNo}
+      testID={testID}
+      title={title}
+      titleStyle={styles.title}
+      message={text}
+      messageStyle={styles.text}
+    >
+      <DialogButtonRow justify="flex-end">
+        <DialogButton
+          onPress={onNo}
+          style={styles.button}
+          accessibilityLabel="NÃO"
+          testID={`${testID}.no`}
+          label="NÃO"
+          labelStyle={styles.no}
+        />
+        <DialogButton
+          onPress={onYes}
+          style={styles.button}
+          accessibilityLabel="SIM"
+          testID={`${testID}.yes`}
+          label="SIM"
+        />
+      </DialogButtonRow>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
-  box: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    padding: 24,
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    elevation: 24,
-  },
-  title: { color: brandOrange, fontSize: 20, fontWeight: '500', textAlign: 'left' },
-  text: { marginTop: 16, fontSize: 15, color: '#212121', textAlign: 'justify' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  title: { fontSize: 20, textAlign: 'left' },
+  text: { textAlign: 'justify' },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
   no: { color: '#000000', fontSize: 14, fontWeight: '500' },
-  yes: { color: brandOrange, fontSize: 14, fontWeight: '500' },
 });
