@@ -5,10 +5,6 @@ import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessagin
 import { startMessagingService } from '../platform/messagingService';
 import { settings } from '../shared/settings';
 
-/**
- * The start-up steps after the bindings are ready, each awaited before the next. A step that
- * throws stops the sequence and the root is never shown.
- */
 /** The report of a ticket box file moved aside: its name only, never what it holds. */
 export class TicketBoxSetAside extends Error {
   constructor(fileName: string) {
@@ -23,6 +19,10 @@ export async function openTicketBoxStep(): Promise<void> {
   if (aside) reportError(new TicketBoxSetAside(aside.path.slice(aside.path.lastIndexOf('/') + 1)));
 }
 
+/**
+ * The start-up steps after the bindings are ready, each awaited before the next. A step that
+ * throws stops the sequence and the root is never shown.
+ */
 export const startupSteps: { name: string; run: () => Promise<void> }[] = [
   {
     name: 'messaging service',
