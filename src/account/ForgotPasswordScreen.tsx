@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppBar } from '../shared/AppBar';
 import { goBack } from '../shared/navigation';
 import { brandOrange } from '../shared/tiquoraColor';
 import { showToast, TOAST_GREEN, TOAST_RED } from '../shared/toast';
 import { Utils } from '../shared/Utils';
 import { forgotPasswordFlow } from './forgotPasswordFlow';
-import { AccountAppBar } from './parts/AccountAppBar';
 import { FormInput } from './parts/FormInput';
 import { useSingleRun } from './parts/useSingleRun';
 
@@ -39,7 +39,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
 
   return (
     <View style={styles.screen} testID="forgot">
-      <AccountAppBar title="Esqueci minha senha" testID="forgot.appBar" />
+      <AppBar title="Esqueci minha senha" testID="forgot.appBar" />
       <View style={styles.body}>
         <Text style={styles.intro}>
           Digite seu email e nós lhe enviaremos instruções para redefinir uma nova senha.

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppBar } from '../shared/AppBar';
 import { push, useScreenResult } from '../shared/navigation';
 import { InscricaoApi } from '../services/InscricaoApi';
 import { showToast, TOAST_RED } from '../shared/toast';
 import { showNoticeDialog, showSignInFailureDialog, VALIDATE_EMAIL_TITLE } from './accountDialogs';
 import { _getLogar, signInWithFacebook, type FacebookOutcome } from './loginFlow';
 import { MainButton, TextButton } from './parts/Buttons';
-import { AccountAppBar } from './parts/AccountAppBar';
 import { FormInput } from './parts/FormInput';
 import { accountImages } from './images';
 import { EmailIcon, LockIcon, LockOpenIcon } from './parts/icons';
@@ -65,7 +65,7 @@ export const LoginScreen = observer(function LoginScreen() {
 
   return (
     <View style={styles.screen} testID="login">
-      <AccountAppBar title="Faça seu login" testID="login.appBar" />
+      <AppBar title="Faça seu login" testID="login.appBar" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Pressable

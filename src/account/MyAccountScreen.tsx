@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
+import { AppBar } from '../shared/AppBar';
 import { goBack } from '../shared/navigation';
 import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
@@ -18,7 +19,6 @@ import {
 } from './myAccountFlow';
 import { MyAccountStore } from './MyAccountStore';
 import { FormSubmitButton, TextButton } from './parts/Buttons';
-import { AccountAppBar } from './parts/AccountAppBar';
 import { checkedInput, useCheckedText } from './parts/checkedText';
 import { FormInput } from './parts/FormInput';
 import { PasswordPair, usePasswordPair } from './parts/PasswordPair';
@@ -111,7 +111,7 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
 
   return (
     <View style={styles.screen} testID="myAccount">
-      <AccountAppBar title="Minha conta" testID="myAccount.appBar" />
+      <AppBar title="Minha conta" testID="myAccount.appBar" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <NameField
           field={name}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppBar } from '../shared/AppBar';
 import { goBack } from '../shared/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { DialogWidget } from '../shared/DialogWidget';
@@ -18,7 +19,6 @@ import {
 } from './accountRules';
 import { openInfoScreen } from './openInfoScreen';
 import { FormSubmitButton } from './parts/Buttons';
-import { AccountAppBar } from './parts/AccountAppBar';
 import { FormInput } from './parts/FormInput';
 import { CheckBoxBlankIcon, CheckBoxIcon } from './parts/icons';
 import { checkedInput, useCheckedText } from './parts/checkedText';
@@ -96,7 +96,7 @@ export const RegisterScreen = observer(function RegisterScreen({ route }: Props)
 
   return (
     <View style={styles.screen} testID="register">
-      <AccountAppBar title="Cadastre-se" testID="register.appBar" />
+      <AppBar title="Cadastre-se" testID="register.appBar" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <NameField
           field={name}

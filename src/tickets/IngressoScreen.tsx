@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
+import { AppBar } from '../shared/AppBar';
 import { useScreenResult } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
 import { useStore } from '../shared/scope';
@@ -19,7 +20,6 @@ import {
 import { useGateScreen } from './gate/gateScreen';
 import { TransferLine } from './gate/TransferLine';
 import { TicketStub } from './parts/TicketStub';
-import { WalletAppBar } from './parts/WalletAppBar';
 import { markAllQrCodes, markTicketScreenMount } from './perfMarks';
 import {
   _getDialogWarningDate,
@@ -100,7 +100,11 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
 
   return (
     <View style={styles.screen} testID="ticket">
-      <WalletAppBar title={`Pedido: ${pedido.codigoRastreamento ?? ''}`} testID="ticket.appBar" />
+      <AppBar
+        title={`Pedido: ${pedido.codigoRastreamento ?? ''}`}
+        testID="ticket.appBar"
+        titleTestID="ticket.appBar.title"
+      />
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         {participantes.map((participante, index) => (
           <TicketStub

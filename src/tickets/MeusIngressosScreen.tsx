@@ -3,6 +3,8 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
+import { APP_BAR_HEIGHT, AppBar } from '../shared/AppBar';
+import { goBack } from '../shared/navigation';
 import { useStore } from '../shared/scope';
 import type { PedidoModel } from '../models/PedidoModel';
 import { InscricaoApi } from '../services/InscricaoApi';
@@ -16,7 +18,6 @@ import { AddToCalendarButton, CALENDAR_ROW_LENGTH } from './gate/AddToCalendarBu
 import { FreshnessLine } from './gate/FreshnessLine';
 import { WalletFreshnessStore } from './gate/WalletFreshnessStore';
 import { MeusIngressosStore } from './MeusIngressosStore';
-import { APP_BAR_HEIGHT, WalletAppBar } from './parts/WalletAppBar';
 import { WalletTabBar } from './parts/WalletTabBar';
 import { armFirstOrderCard } from './perfMarks';
 import { _getInscricoes, appWalletDeps, type WalletDeps } from './walletLoad';
@@ -66,12 +67,19 @@ export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The tab is reset before the page closes, so a wallet opened again starts on the upcoming list.
+  const closeWallet = async () => {
+    await store.setPageViewIndex(0);
+    goBack();
+  };
+
   return (
     <View style={styles.screen} testID="wallet">
-      <WalletAppBar
+      <AppBar
         title="Meus ingressos"
-        onBack={() => store.setPageViewIndex(0)}
+        onBack={() => void closeWallet().catch(reportError)}
         testID="wallet.appBar"
+        titleTestID="wallet.appBar.title"
       />
       <WalletBody store={store} deps={deps} slots={walletSlots} />
     </View>

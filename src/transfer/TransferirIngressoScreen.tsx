@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppBar } from '../shared/AppBar';
 import { replaceStack } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
 import { useStore } from '../shared/scope';
@@ -21,7 +22,6 @@ import { DialogWidget } from '../shared/DialogWidget';
 import { brandOrange } from '../shared/tiquoraColor';
 import { Utils } from '../shared/Utils';
 import { FactoryCampoPersonalido } from './FactoryCampoPersonalido';
-import { TransferAppBar } from './parts/TransferAppBar';
 import { sendTransfer, type TransferServices } from './sendTransfer';
 import { TransferirStore } from './TransferirStore';
 
@@ -106,7 +106,7 @@ export const TransferirIngressoScreen = observer(function TransferirIngressoScre
   const enabled = emailValid && store.raValid;
   return (
     <View style={styles.screen} testID="transfer">
-      <TransferAppBar title="Transferir ingresso" testID="transfer.appBar" />
+      <AppBar title="Transferir ingresso" testID="transfer.appBar" />
       <View style={styles.body}>
         <ScrollView
           contentContainerStyle={styles.content}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../shared/AppBar';
 import { pushForResult } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
 
@@ -14,7 +15,6 @@ import { settings } from '../shared/settings';
 import { EventoPurchase, type PurchaseScreens, type PurchaseServices } from './EventoPurchase';
 import { PurchaseErrorDialog } from './parts/PurchaseErrorDialog';
 import { useSystemBack } from './parts/useSystemBack';
-import { WebAppBar } from './parts/WebAppBar';
 import { fetchPixCode } from './pixCode';
 import { RateAppScreen } from './RateAppScreen';
 import { readSignInHeaders } from './signInHeaders';
@@ -76,7 +76,7 @@ export const EventoWebViewScreen = observer(function EventoWebViewScreen({
 
   return (
     <View style={styles.screen} testID="evento">
-      <WebAppBar
+      <AppBar
         title={route.params.evento.nome ?? ''}
         onBack={() => void flow.appBarBack()}
         height={flow.appBarHidden ? 0 : APP_BAR_HEIGHT}

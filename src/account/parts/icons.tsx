@@ -1,23 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { icon, type IconProps } from '../../shared/icons';
+
 /* Small vector icons of the account screens (24-unit grid). */
 
-export interface IconProps {
-  size?: number;
-  color?: string;
-}
-
-function icon(d: string) {
-  return function Icon({ size = 24, color = '#000000' }: IconProps) {
-    return (
-      <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-        <Path d={d} fill={color} />
-      </Svg>
-    );
-  };
-}
-
-export const ArrowBackIcon = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z');
 export const ChevronRightIcon = icon('M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z');
 export const EmailIcon = icon(
   'M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z',

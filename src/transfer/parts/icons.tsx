@@ -1,23 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+import { icon } from '../../shared/icons';
 
 /* Vector icons of the transfer form (24-unit grid). */
 
-export interface IconProps {
-  size?: number;
-  color?: string;
-}
-
-function icon(d: string) {
-  return function Icon({ size = 24, color = '#000000' }: IconProps) {
-    return (
-      <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-        <Path d={d} fill={color} />
-      </Svg>
-    );
-  };
-}
-
-export const ArrowBackIcon = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z');
 export const ArrowDropDownIcon = icon('M7 10l5 5 5-5z');
 export const CheckIcon = icon('M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z');
 export const CameraIcon = icon(

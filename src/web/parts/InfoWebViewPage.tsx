@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../../shared/AppBar';
 import { goBack } from '../../shared/navigation';
 import { PlatformWebView, type WebViewController } from '../../platform/webView';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { allowInView, webLog } from '../navigationPolicy';
-import { WebAppBar } from './WebAppBar';
 import { useSystemBack } from './useSystemBack';
 
 export interface InfoWebViewPageProps {
@@ -31,7 +31,7 @@ export function InfoWebViewPage({ title, startUrl, testID }: InfoWebViewPageProp
 
   return (
     <View style={styles.screen} testID={testID}>
-      <WebAppBar
+      <AppBar
         title={title}
         onBack={() => void back()}
         titleWeight="regular"

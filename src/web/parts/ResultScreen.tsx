@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { goBack } from '../../shared/navigation';
+import { AppBar } from '../../shared/AppBar';
 import { ResultPanel } from './ResultPanel';
-import { WebAppBar } from './WebAppBar';
 
 /**
  * A payment's result page: the app bar over a scrolling grey panel. Its parts' test ids are
@@ -20,7 +19,7 @@ export function ResultScreen({
 }) {
   return (
     <View style={styles.screen} testID={testID}>
-      <WebAppBar title={title} onBack={goBack} testID={`${testID}.appBar`} />
+      <AppBar title={title} testID={`${testID}.appBar`} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <ResultPanel testID={`${testID}.panel`}>{children}</ResultPanel>
       </ScrollView>
