@@ -1,6 +1,9 @@
-// Speed and memory measurements; prints figures, asserts nothing.
+// Speed and memory measurements; prints figures beside their baselines, asserts nothing.
+import { mkdirSync, writeFileSync } from 'node:fs';
+
 import { runBoxBench } from './bench-box';
 import { runCatalogueBench } from './bench-catalogue';
+import { figureTable } from './benchStats';
 import { printBundleSizes } from './bundle-size';
 import { runHomeBench } from './bench-home';
 import { runWalletBench } from './bench-wallet';
@@ -11,6 +14,11 @@ async function main(): Promise<void> {
   await runHomeBench();
   await runWalletBench();
   printBundleSizes();
+  const table = figureTable();
+  console.log(`\n${table}`);
+  // Kept beside the builds, so the README's table can be refreshed from the last run.
+  mkdirSync('dist', { recursive: true });
+  writeFileSync('dist/bench.md', `${table}\n`);
 }
 
 void main();
