@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -24,7 +25,8 @@ export const CityEventsComponent = observer(function CityEventsComponent(props: 
   const store = useStore(HomeStore);
   const { width } = props;
   const services = useHomeServices();
-  const [initialOffset] = useState(() => store.scrollControllerCityEventsScreen);
+  // Untracked, as in the paged tabs: the offset changes on every scroll frame.
+  const [initialOffset] = useState(() => untracked(() => store.scrollControllerCityEventsScreen));
   const active = useRef(false);
   const { locked, onShare } = useShareLock();
 

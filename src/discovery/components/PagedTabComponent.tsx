@@ -1,5 +1,6 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { HomeStore } from '../HomeStore';
 import { getMoreEvents, refreshEvents, type PagedList, type PagedListState } from '../listActions';
@@ -24,7 +25,9 @@ export const PagedTabComponent = observer(function PagedTabComponent(props: Page
   const { store, width, list, testID } = props;
   const services = useHomeServices();
   const state = useRef<PagedListState>({ noMoreEvents: false }).current;
-  const [initialOffset] = useRef([props.storedOffset(store)]).current;
+  // Read once and untracked: the list writes the offset on every scroll frame, and reading it
+  // here would redraw the whole list each time.
+  const [initialOffset] = useState(() => untracked(() => props.storedOffset(store)));
   const { locked, onShare } = useShareLock();
   const refresh = () => void refreshEvents(list, store, state, services);
   const count = list.events(store).length;
