@@ -38,12 +38,26 @@ async function selectedTab(page: Page): Promise<string | null> {
   });
 }
 
-/** A finger's drag from one point to another, in steps, through the browser's touch input. */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number, steps = 4) {
+/**
+ * A finger's drag from one point to another, in steps, through the browser's touch input; with
+ * `durationMs` the steps are spread evenly over that time, as a slow finger would move.
+ */
+async function drag(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  steps = 4,
+  durationMs = 0,
+) {
   const cdp = await page.context().newCDPSession(page);
   const at = (i: number) => [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  const start = Date.now();
   for (let i = 1; i <= steps; i++) {
+    const due = start + (durationMs * i) / steps - Date.now();
+    if (due > 0) await new Promise((r) => setTimeout(r, due));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
   }
   return async () => {
@@ -53,10 +67,12 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number, st
 }
 
 /** A horizontal swipe over the tab strip. */
-async function swipe(page: Page, dx: number) {
+async function swipe(page: Page, dx: number, durationMs = 0) {
   const box = await page.locator(tid('home.strip')).boundingBox();
   if (!box) throw new Error('no tab strip');
-  const release = await drag(page, box.x + box.width / 2, box.y + box.height / 2, dx, 0);
+  const x = box.x + box.width / 2 - dx / 2;
+  const steps = durationMs > 0 ? Math.round(durationMs / 16) : 4;
+  const release = await drag(page, x, box.y + box.height / 2, dx, 0, steps, durationMs);
   await release();
   await settled(page);
 }
@@ -213,6 +229,12 @@ describe('first run and event discovery', () => {
     const app = await open('discovery-tabs', { storage: LATER_START, geolocation: RECIFE });
     const { page } = app;
     await waitForHome(page);
+    // A slow drag outlasts the page animation: still one page.
+    await swipe(page, -250, 240);
+    expect(await selectedTab(page)).toBe('home.tab.all');
+    await app.shot('slow-drag-one-page');
+    await page.locator(tid('home.tab.highlights')).click();
+    await settled(page);
     await page.locator(tid('home.tab.all')).click();
     await settled(page);
     expect(await selectedTab(page)).toBe('home.tab.all');

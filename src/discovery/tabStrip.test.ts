@@ -44,6 +44,7 @@ function setUp() {
 describe('tab strip swipes', () => {
   it('moves one page per swipe and sets the tab when the animation ends', () => {
     const { store, animator, strip } = setUp();
+    strip.startDrag();
     strip.onDragUpdate(-6);
     expect(store.animatingScroll).toBe(true);
     expect(store.pageViewIndex).toBe(0);
@@ -51,6 +52,7 @@ describe('tab strip swipes', () => {
     expect(strip.offset).toBe(W);
     expect(store.pageViewIndex).toBe(1);
     expect(store.animatingScroll).toBe(false);
+    strip.startDrag();
     strip.onDragUpdate(6);
     animator.finish();
     expect(strip.offset).toBe(0);
@@ -64,19 +66,34 @@ describe('tab strip swipes', () => {
     expect(store.animatingScroll).toBe(false);
   });
 
-  it('ignores updates while a page change animates, then takes the next one of the same drag', () => {
+  it('moves one page per drag, however long the drag lasts after the page change', () => {
     const { store, animator, strip } = setUp();
+    // 250 px over 240 ms in 16 ms updates; the page animation ends 150 ms in.
+    strip.startDrag();
+    for (let t = 16; t <= 240; t += 16) {
+      strip.onDragUpdate(-250 / 15);
+      if (t === 144) animator.finish();
+    }
+    expect(animator.runs).toHaveLength(1);
+    expect([strip.offset, store.pageViewIndex]).toEqual([W, 1]);
+  });
+
+  it('a drag begun during a page animation moves one page once the animation has ended', () => {
+    const { store, animator, strip } = setUp();
+    strip.startDrag();
+    strip.onDragUpdate(-10);
+    strip.endDrag();
+    strip.startDrag();
     strip.onDragUpdate(-20);
-    strip.onDragUpdate(-20);
-    strip.onDragUpdate(-30);
     expect(animator.runs).toHaveLength(1);
     animator.finish();
     strip.onDragUpdate(-3);
     expect(animator.runs).toHaveLength(1);
     strip.onDragUpdate(-8);
+    strip.onDragUpdate(-20);
+    expect(animator.runs).toHaveLength(2);
     animator.finish();
-    expect(strip.offset).toBe(2 * W);
-    expect(store.pageViewIndex).toBe(2);
+    expect([strip.offset, store.pageViewIndex]).toEqual([2 * W, 2]);
   });
 
   it('stays on the last page swiping left and on the first swiping right', () => {
@@ -86,6 +103,7 @@ describe('tab strip swipes', () => {
     expect([strip.offset, store.pageViewIndex]).toEqual([0, 0]);
     strip.tapTab(2);
     animator.finish();
+    strip.startDrag();
     strip.onDragUpdate(-10);
     expect(store.animatingScroll).toBe(true);
     animator.finish();

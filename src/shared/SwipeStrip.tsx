@@ -47,6 +47,7 @@ export function SwipeStrip({
         // The move that made the drag horizontal is its first update.
         onPanResponderGrant: (_e, g) => {
           last = g.dx;
+          controller.startDrag();
           controller.onDragUpdate(g.dx);
         },
         onPanResponderMove: (_e, g) => {
@@ -54,6 +55,8 @@ export function SwipeStrip({
           last = g.dx;
           controller.onDragUpdate(d);
         },
+        onPanResponderRelease: () => controller.endDrag(),
+        onPanResponderTerminate: () => controller.endDrag(),
         onPanResponderTerminationRequest: () => true,
       });
     })(),

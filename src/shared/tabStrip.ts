@@ -34,6 +34,8 @@ export function getTabIndex(offset: number, width: number, pages = 3): number | 
 export class TabStripController {
   offset = 0;
   private cancel: (() => void) | null = null;
+  // A slow drag outlasts the page animation: without this its later updates move a second page.
+  private dragHasPaged = false;
   private listeners = new Set<(offset: number) => void>();
 
   constructor(
@@ -62,13 +64,25 @@ export class TabStripController {
     this.setOffset(page * width);
   }
 
-  /** One horizontal drag update; d < 0 when the finger moves left. */
+  /** A finger went down and its movement turned horizontal. */
+  startDrag(): void {
+    this.dragHasPaged = false;
+  }
+
+  /** The finger was lifted (or the gesture went elsewhere). */
+  endDrag(): void {
+    this.dragHasPaged = false;
+  }
+
+  /** One horizontal drag update; d < 0 when the finger moves left. One page per drag at most. */
   onDragUpdate(d: number): void {
-    if (this.store.animatingScroll) return;
+    if (this.store.animatingScroll || this.dragHasPaged) return;
     if (d < -SWIPE_THRESHOLD && this.offset >= 0) {
+      this.dragHasPaged = true;
       void this.store.setAnimateScroll(true);
       this.animateTo(this.offset + this.width, () => this.onSwipeEnd());
     } else if (d > SWIPE_THRESHOLD && this.offset <= 3 * this.width) {
+      this.dragHasPaged = true;
       void this.store.setAnimateScroll(true);
       this.animateTo(this.offset - this.width, () => this.onSwipeEnd());
     }

@@ -21,8 +21,10 @@ describe("the wallet's two-page strip", () => {
     expect([strip.offset, store.pageViewIndex]).toEqual([0, 0]);
     strip.onDragUpdate(-6);
     expect([strip.offset, store.pageViewIndex, store.animatingScroll]).toEqual([W, 1, false]);
+    strip.startDrag();
     strip.onDragUpdate(-40);
     expect([strip.offset, store.pageViewIndex]).toEqual([W, 1]);
+    strip.startDrag();
     strip.onDragUpdate(6);
     strip.onDragUpdate(6);
     expect([strip.offset, store.pageViewIndex]).toEqual([0, 0]);
