@@ -1,6 +1,13 @@
 /**
- * Ticket box benchmark: open a box of N orders × 4 tickets and write both keys, against
- * JSON.stringify / JSON.parse plus a file write and read of the same lists.
+ * Ticket box benchmark, each figure beside a JSON file doing the same work in the same run:
+ * - open a box of N orders × 4 tickets holding 0 or 60 dead frames (a file an earlier version
+ *   left after 30 refreshes of both keys) against reading one JSON file of the same orders,
+ *   decoding and parsing it and building the same records;
+ * - put the key whose list grew by one order (as the wallet does) against rewriting the JSON
+ *   file;
+ * - the file's size against its live data after a history of refreshes, and the put that
+ *   triggers compaction against a normal put.
+ * Files are written once per case; opening reads them as they are.
  * Run alone: `npx tsx scripts/bench-box.ts`.
  */
 import { mkdtempSync, promises as fs, rmSync } from 'node:fs';
@@ -8,34 +15,19 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { AdapterRegistry } from '../src/box/adapters';
-import { Box, boxPaths } from '../src/box/box';
+import { Box, boxPaths, type BoxPaths } from '../src/box/box';
+import { encodeFrame } from '../src/box/frame';
 import { NodeFiles } from '../src/box/nodeFiles';
 import { registerTicketAdapters } from '../src/box/setup';
 import { FUTURE_KEY, PAST_KEY, TICKET_BOX_NAME } from '../src/box/ticketBox';
 import { EnderecoModel } from '../src/models/EnderecoModel';
 import { ParticipanteModel } from '../src/models/ParticipanteModel';
 import { PedidoModel } from '../src/models/PedidoModel';
+import { formatRatio, paired, recordFigure, type PairedResult } from './benchStats';
 
-export const BOX_BENCH_BAR = 1.5;
-
-export interface BoxBenchCase {
-  orders: number;
-  openMs: number;
-  openBaselineMs: number;
-  writeMs: number;
-  writeBaselineMs: number;
-  openRatio: number;
-  writeRatio: number;
-  fileBytes: number;
-  jsonBytes: number;
-}
-
-export interface BoxBenchResult {
-  cases: BoxBenchCase[];
-  peakRssBytes: number;
-  peakHeapBytes: number;
-  withinBar: boolean;
-}
+export const BOX_OPEN_BAR = 1.0;
+export const BOX_APPEND_BAR = 1.0;
+export const BOX_SIZE_BAR = 2.0;
 
 /** Orders shaped like the back end's, with varied texts so nothing compresses to a pattern. */
 export function makeOrders(count: number, ticketsPerOrder = 4, firstId = 1): PedidoModel[] {
@@ -87,136 +79,265 @@ export function makeOrders(count: number, ticketsPerOrder = 4, firstId = 1): Ped
   return orders;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+/** An order as the back end sends it: the address under "enderecoEvento". */
+function orderJson(p: PedidoModel): unknown {
+  const { eventoLocal, ...rest } = p;
+  return { ...rest, enderecoEvento: eventoLocal };
 }
 
-async function time(fn: () => Promise<unknown>): Promise<number> {
-  const t0 = performance.now();
-  await fn();
-  return performance.now() - t0;
+interface Lists {
+  future: PedidoModel[];
+  past: PedidoModel[];
 }
 
-async function writeJson(file: string, value: unknown): Promise<void> {
+/** Halves of the orders as they read back from their JSON, so both sides hold equal records. */
+function split(orders: PedidoModel[]): Lists {
+  const all = orders.map((p) => PedidoModel.fromJson(JSON.parse(JSON.stringify(orderJson(p)))));
+  return { future: all.slice(0, all.length / 2), past: all.slice(all.length / 2) };
+}
+
+async function writeSynced(file: string, bytes: Uint8Array | string): Promise<void> {
   const h = await fs.open(file, 'w');
   try {
-    await h.writeFile(JSON.stringify(value));
+    await h.writeFile(bytes);
     await h.datasync();
   } finally {
     await h.close();
   }
 }
 
-async function benchCase(dir: string, orders: number, rounds: number, track: () => void) {
-  const all = makeOrders(orders);
-  const future = all.slice(0, orders / 2);
-  const past = all.slice(orders / 2);
-  const files = new NodeFiles();
-  const registry = new AdapterRegistry();
-  registerTicketAdapters(registry);
-  const paths = boxPaths(files, dir, TICKET_BOX_NAME);
-  const jsonFuture = path.join(dir, 'future.json');
-  const jsonPast = path.join(dir, 'past.json');
-
-  const write: number[] = [];
-  const writeBase: number[] = [];
-  const open: number[] = [];
-  const openBase: number[] = [];
-  // Round -1 warms the code up and is not counted.
-  for (let r = -1; r < rounds; r++) {
-    await files.remove(paths.file);
-    const box = await Box.open(TICKET_BOX_NAME, paths, files, registry);
-    write.push(
-      await time(async () => {
-        await box.put(FUTURE_KEY, future);
-        await box.put(PAST_KEY, past);
-      }),
-    );
-    track();
-    await box.close();
-    writeBase.push(
-      await time(async () => {
-        await writeJson(jsonFuture, future);
-        await writeJson(jsonPast, past);
-      }),
-    );
-    track();
-    let opened: Box | null = null;
-    open.push(
-      await time(async () => {
-        opened = await Box.open(TICKET_BOX_NAME, paths, files, registry);
-      }),
-    );
-    track();
-    const b = opened as unknown as Box;
-    if ((b.get(PAST_KEY) as PedidoModel[]).length !== past.length) {
-      throw new Error('the box read back a different list');
-    }
-    await b.close();
-    openBase.push(
-      await time(async () => {
-        const a = JSON.parse(await fs.readFile(jsonFuture, 'utf8')) as unknown[];
-        const c = JSON.parse(await fs.readFile(jsonPast, 'utf8')) as unknown[];
-        if (a.length + c.length !== orders) throw new Error('JSON read back a different list');
-      }),
-    );
-    track();
-  }
-  for (const xs of [write, writeBase, open, openBase]) xs.shift();
-  const fileBytes = (await fs.stat(paths.file)).size;
-  const jsonBytes = (await fs.stat(jsonFuture)).size + (await fs.stat(jsonPast)).size;
-  const c: BoxBenchCase = {
-    orders,
-    openMs: median(open),
-    openBaselineMs: median(openBase),
-    writeMs: median(write),
-    writeBaselineMs: median(writeBase),
-    openRatio: median(open) / median(openBase),
-    writeRatio: median(write) / median(writeBase),
-    fileBytes,
-    jsonBytes,
+async function readJsonOrders(file: string): Promise<Lists> {
+  const text = new TextDecoder().decode(await fs.readFile(file));
+  const o = JSON.parse(text) as Record<string, unknown[]>;
+  return {
+    future: o[FUTURE_KEY].map((p) => PedidoModel.fromJson(p)),
+    past: o[PAST_KEY].map((p) => PedidoModel.fromJson(p)),
   };
-  return c;
 }
 
-export async function runBoxBench(
-  options: { sizes?: number[]; rounds?: number; log?: (line: string) => void } = {},
-): Promise<BoxBenchResult> {
-  const sizes = options.sizes ?? [1000, 10000];
-  const rounds = options.rounds ?? 5;
-  const log = options.log ?? ((line: string) => console.log(line));
-  const dir = mkdtempSync(path.join(tmpdir(), 'bench-box-'));
-  let peakRss = 0;
-  let peakHeap = 0;
-  const track = () => {
-    const m = process.memoryUsage();
-    peakRss = Math.max(peakRss, m.rss);
-    peakHeap = Math.max(peakHeap, m.heapUsed);
-  };
-  const cases: BoxBenchCase[] = [];
-  try {
-    log(`ticket box: open and write both keys, median of ${rounds} rounds (JSON = baseline)`);
-    for (const n of sizes) {
-      const c = await benchCase(dir, n, rounds, track);
-      cases.push(c);
-      log(
-        `  ${n} orders x 4 tickets: open ${c.openMs.toFixed(1)} ms vs JSON ${c.openBaselineMs.toFixed(1)} ms` +
-          ` (${c.openRatio.toFixed(2)}x); write ${c.writeMs.toFixed(1)} ms vs JSON ${c.writeBaselineMs.toFixed(1)} ms` +
-          ` (${c.writeRatio.toFixed(2)}x); file ${(c.fileBytes / 1024).toFixed(0)} KiB vs JSON ${(c.jsonBytes / 1024).toFixed(0)} KiB`,
-      );
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+interface Ctx {
+  dir: string;
+  files: NodeFiles;
+  registry: AdapterRegistry;
+  rounds: number;
+  warmup: number;
+}
+
+function caseDir(ctx: Ctx, name: string): { dir: string; paths: BoxPaths } {
+  const dir = path.join(ctx.dir, name);
+  return { dir, paths: boxPaths(ctx.files, dir, TICKET_BOX_NAME) };
+}
+
+/** Both keys written `refreshes` times, frame after frame, with no compaction in between. */
+async function writeHistory(ctx: Ctx, file: string, lists: Lists, refreshes: number) {
+  const f = encodeFrame(ctx.registry, FUTURE_KEY, lists.future, false, 1 << 20).slice();
+  const p = encodeFrame(ctx.registry, PAST_KEY, lists.past, false, 1 << 20).slice();
+  const out = new Uint8Array((f.length + p.length) * refreshes);
+  for (let i = 0; i < refreshes; i++) {
+    out.set(f, i * (f.length + p.length));
+    out.set(p, i * (f.length + p.length) + f.length);
   }
-  const withinBar = cases.every(
-    (c) => c.openRatio <= BOX_BENCH_BAR && c.writeRatio <= BOX_BENCH_BAR,
+  await fs.mkdir(path.dirname(file), { recursive: true });
+  await writeSynced(file, out);
+  return { fileBytes: out.length, liveBytes: f.length + p.length };
+}
+
+const mb = (n: number) => `${(n / 2 ** 20).toFixed(1)} MB`;
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const count = (n: number) => n.toLocaleString('en-US');
+
+async function openCase(ctx: Ctx, orders: number, deadFrames: number, lists: Lists, json: string) {
+  const { paths } = caseDir(ctx, `open-${orders}-${deadFrames}`);
+  const { fileBytes } = await writeHistory(ctx, paths.file, lists, deadFrames / 2 + 1);
+  let opened: Box | null = null;
+  const closeOpened = async () => {
+    await opened?.close();
+    opened = null;
+  };
+  const r = await paired(
+    async () => {
+      opened = await Box.open(TICKET_BOX_NAME, paths, ctx.files, ctx.registry);
+    },
+    () => readJsonOrders(json),
+    { rounds: ctx.rounds, warmup: ctx.warmup, prepare: closeOpened },
   );
-  log(
-    `  peak memory: rss ${(peakRss / 2 ** 20).toFixed(0)} MiB, heap ${(peakHeap / 2 ** 20).toFixed(0)} MiB`,
-  );
-  log(`  bar ${BOX_BENCH_BAR}x for open and write: ${withinBar ? 'met' : 'NOT met'}`);
-  return { cases, peakRssBytes: peakRss, peakHeapBytes: peakHeap, withinBar };
+  await closeOpened();
+  // The same records on both sides, and a file left as it was.
+  const box = await Box.open(TICKET_BOX_NAME, paths, ctx.files, ctx.registry);
+  const fromJson = await readJsonOrders(json);
+  const same =
+    JSON.stringify([box.get(FUTURE_KEY), box.get(PAST_KEY)]) ===
+    JSON.stringify([fromJson.future, fromJson.past]);
+  await box.close();
+  if (!same) throw new Error('the box and the JSON file read back different orders');
+  if ((await fs.stat(paths.file)).size !== fileBytes) throw new Error('opening changed the file');
+  return { r, fileBytes };
+}
+
+/** A box of both lists with no dead frame, and a way to put it back as it was. */
+async function baseBox(ctx: Ctx, name: string, lists: Lists, refreshes = 1) {
+  const { paths } = caseDir(ctx, name);
+  await writeHistory(ctx, paths.file, lists, refreshes);
+  const bytes = await fs.readFile(paths.file);
+  let box: Box | null = null;
+  return {
+    paths,
+    get box(): Box {
+      return box!;
+    },
+    async reset() {
+      await box?.close();
+      await writeSynced(paths.file, bytes);
+      box = await Box.open(TICKET_BOX_NAME, paths, ctx.files, ctx.registry);
+    },
+    async close() {
+      await box?.close();
+      box = null;
+    },
+  };
+}
+
+function record(name: string, r: PairedResult, baseline: string, bar: number) {
+  recordFigure({
+    name,
+    value: formatRatio(r),
+    baseline: `${baseline} ${ms(r.baselineMs)}, box ${ms(r.projectMs)}`,
+    bar: `≤ ${bar.toFixed(1)}×`,
+    pass: r.ratio <= bar,
+  });
+}
+
+export interface BoxBenchOptions {
+  sizes?: number[];
+  deadFrames?: number[];
+  rounds?: number;
+  warmup?: number;
+  log?: (line: string) => void;
+}
+
+export interface BoxBenchResult {
+  open: { orders: number; deadFrames: number; fileBytes: number; result: PairedResult }[];
+  append: PairedResult;
+  compactingPut: PairedResult;
+  sizeAfterHistory: { refreshes: number; fileBytes: number; liveBytes: number };
+}
+
+export async function runBoxBench(options: BoxBenchOptions = {}): Promise<BoxBenchResult> {
+  const sizes = options.sizes ?? [1000, 10000];
+  const deadCounts = options.deadFrames ?? [0, 60];
+  const log = options.log ?? ((line: string) => console.log(line));
+  const registry = new AdapterRegistry();
+  registerTicketAdapters(registry);
+  const ctx: Ctx = {
+    dir: mkdtempSync(path.join(tmpdir(), 'bench-box-')),
+    files: new NodeFiles(),
+    registry,
+    rounds: options.rounds ?? 7,
+    warmup: options.warmup ?? 2,
+  };
+  const result: BoxBenchResult = {
+    open: [],
+    append: null as unknown as PairedResult,
+    compactingPut: null as unknown as PairedResult,
+    sizeAfterHistory: { refreshes: 0, fileBytes: 0, liveBytes: 0 },
+  };
+  try {
+    log(`ticket box (paired rounds: ${ctx.rounds}, warm-up ${ctx.warmup}; JSON file = baseline)`);
+    for (const n of sizes) {
+      const lists = split(makeOrders(n));
+      const json = path.join(ctx.dir, `orders-${n}.json`);
+      await writeSynced(
+        json,
+        JSON.stringify({
+          [FUTURE_KEY]: lists.future.map(orderJson),
+          [PAST_KEY]: lists.past.map(orderJson),
+        }),
+      );
+      for (const dead of deadCounts) {
+        const { r, fileBytes } = await openCase(ctx, n, dead, lists, json);
+        result.open.push({ orders: n, deadFrames: dead, fileBytes, result: r });
+        const name = `box open, ${count(n)} orders × 4 tickets, ${dead} dead frames (${mb(fileBytes)})`;
+        log(`  ${name}: ${formatRatio(r)}`);
+        record(name, r, 'JSON file read, parsed, records built', BOX_OPEN_BAR);
+      }
+    }
+
+    const n = sizes[0];
+    const all = makeOrders(n + 1);
+    const lists = split(all.slice(0, n));
+    const grown = [...lists.future, split([all[n], all[n]]).future[0]];
+    const json = path.join(ctx.dir, 'append.json');
+
+    const base = await baseBox(ctx, 'append', lists);
+    result.append = await paired(
+      () => base.box.put(FUTURE_KEY, grown),
+      () => writeSynced(json, JSON.stringify({ [FUTURE_KEY]: grown, [PAST_KEY]: lists.past })),
+      { rounds: ctx.rounds, warmup: ctx.warmup, prepare: () => base.reset() },
+    );
+    await base.close();
+    const appendName = `box put of one order added, box of ${count(n)} orders`;
+    log(`  ${appendName}: ${formatRatio(result.append)}`);
+    record(appendName, result.append, 'JSON file rewritten', BOX_APPEND_BAR);
+
+    // The wallet's refreshes through the box itself, compaction included.
+    const history = caseDir(ctx, 'history');
+    await fs.mkdir(history.dir, { recursive: true });
+    const refreshes = 30;
+    const box = await Box.open(TICKET_BOX_NAME, history.paths, ctx.files, ctx.registry);
+    let largest = 0;
+    for (let i = 0; i < refreshes; i++) {
+      await box.put(FUTURE_KEY, lists.future);
+      await box.put(PAST_KEY, lists.past);
+      largest = Math.max(largest, (await fs.stat(history.paths.file)).size);
+    }
+    await box.compact();
+    const liveBytes = (await fs.stat(history.paths.file)).size;
+    await box.close();
+    result.sizeAfterHistory = { refreshes, fileBytes: largest, liveBytes };
+    const sizeRatio = largest / liveBytes;
+    const sizeName = `box file at its largest over ${refreshes} refreshes of ${count(n)} orders`;
+    log(`  ${sizeName}: ${mb(largest)}, ${sizeRatio.toFixed(2)}× the live data`);
+    recordFigure({
+      name: sizeName,
+      value: `${mb(largest)} (${sizeRatio.toFixed(2)}×)`,
+      baseline: `live data ${mb(liveBytes)}`,
+      bar: `≤ ${BOX_SIZE_BAR.toFixed(1)}×`,
+      pass: sizeRatio <= BOX_SIZE_BAR,
+    });
+
+    // One refresh already written: the next put leaves more dead bytes than live ones.
+    const normal = await baseBox(ctx, 'normal-put', lists);
+    const compacting = await baseBox(ctx, 'compacting-put', lists, 2);
+    result.compactingPut = await paired(
+      async () => {
+        await compacting.box.put(FUTURE_KEY, grown);
+        if (compacting.box.deadFrames !== 0) throw new Error('the put did not compact');
+      },
+      () => normal.box.put(FUTURE_KEY, grown),
+      {
+        rounds: ctx.rounds,
+        warmup: ctx.warmup,
+        prepare: async () => {
+          await normal.reset();
+          await compacting.reset();
+        },
+      },
+    );
+    await normal.close();
+    await compacting.close();
+    const compactName = `box put that compacts, box of ${count(n)} orders`;
+    log(`  ${compactName}: ${formatRatio(result.compactingPut)}`);
+    recordFigure({
+      name: compactName,
+      value: formatRatio(result.compactingPut),
+      baseline: `normal put ${ms(result.compactingPut.baselineMs)}, compacting ${ms(result.compactingPut.projectMs)}`,
+      bar: 'shown',
+      pass: true,
+    });
+  } finally {
+    rmSync(ctx.dir, { recursive: true, force: true });
+  }
+  return result;
 }
 
 if (require.main === module) {

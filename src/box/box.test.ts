@@ -157,6 +157,33 @@ describe('compaction', () => {
     expect(shouldCompact(dead, live)).toBe(expected);
   });
 
+  it.each([
+    [100_000, 100_000, false],
+    [100_001, 100_000, true],
+    [65_536, 1_000, false],
+    [65_537, 1_000, true],
+  ])('with %i dead bytes against %i live ones: %p', (deadBytes, liveBytes, expected) => {
+    expect(shouldCompact(2, 2, deadBytes, liveBytes)).toBe(expected);
+  });
+
+  it('keeps the file under twice its live data over refreshes of both keys', async () => {
+    const s = setup();
+    const box = await s.open();
+    const value = (i: number, k: string) => `${k}${i}`.padEnd(40_000, 'x');
+    let largest = 0;
+    for (let i = 0; i < 10; i++) {
+      await box.put('futuro', value(i, 'f'));
+      await box.put('passado', value(i, 'p'));
+      largest = Math.max(largest, s.bytes().length);
+    }
+    const live =
+      encodeFrame(registry, 'futuro', value(9, 'f')).length +
+      encodeFrame(registry, 'passado', value(9, 'p')).length;
+    expect(largest).toBeLessThanOrEqual(2 * live);
+    const again = await s.afterCrash().open();
+    expect([again.get('futuro'), again.get('passado')]).toEqual([value(9, 'f'), value(9, 'p')]);
+  });
+
   it('runs after the write that crosses the 60 dead frames, keeping only live frames', async () => {
     const s = setup();
     const box = await s.open();

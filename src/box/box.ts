@@ -4,18 +4,31 @@
  */
 import type { AdapterRegistry } from './adapters';
 import type { BoxFiles } from '../platform/boxFiles.types';
-import { encodeFrame, parseFrames, type BoxKey, type ParsedFile } from './frame';
+import { decodeFrameValue, encodeFrame, scanFrames, type BoxKey, type FrameHeader } from './frame';
 
 export const BOX_EXTENSION = '.box';
 export const COMPACTION_EXTENSION = '.boxc';
 export const LOCK_EXTENSION = '.lock';
 
-/** Compaction runs after a write when dead frames exceed both limits. */
+/**
+ * Compaction runs after a write when dead frames exceed both frame limits, or when the dead
+ * bytes exceed the live ones (past a floor, so a small box is not rewritten on every other
+ * write): the file then stays under about twice its live data however long its history.
+ */
 export const COMPACTION_MIN_DEAD = 60;
 export const COMPACTION_DEAD_RATIO = 0.15;
+export const COMPACTION_MIN_DEAD_BYTES = 64 * 1024;
 
-export function shouldCompact(deadFrames: number, liveKeys: number): boolean {
-  return deadFrames > COMPACTION_MIN_DEAD && deadFrames > COMPACTION_DEAD_RATIO * liveKeys;
+export function shouldCompact(
+  deadFrames: number,
+  liveKeys: number,
+  deadBytes = 0,
+  liveBytes = 0,
+): boolean {
+  if (deadFrames > COMPACTION_MIN_DEAD && deadFrames > COMPACTION_DEAD_RATIO * liveKeys) {
+    return true;
+  }
+  return deadBytes > liveBytes && deadBytes > COMPACTION_MIN_DEAD_BYTES;
 }
 
 export interface BoxPaths {
@@ -66,12 +79,20 @@ interface PendingCompaction {
   length: number;
 }
 
+function liveLength(entries: Map<BoxKey, Entry>): number {
+  let total = 0;
+  for (const e of entries.values()) total += e.length;
+  return total;
+}
+
 const EMPTY: Uint8Array = new Uint8Array(0);
 
 export class Box {
   private entries = new Map<BoxKey, Entry>();
   private dead = 0;
   private fileLength = 0;
+  /** Bytes of the frames that define the live keys; the rest of the file is dead. */
+  private liveBytes = 0;
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
   /** A failed append may have left a torn frame at the end: cut it before the next write. */
@@ -109,26 +130,33 @@ export class Box {
       let bytes: Uint8Array = EMPTY;
       if (await files.exists(paths.file)) bytes = await files.read(paths.file);
       else await files.replace(paths.file, EMPTY);
-      const parsed = parseFrames(registry, bytes);
-      if (parsed.goodLength < bytes.length) {
-        await files.replace(paths.file, bytes.subarray(0, parsed.goodLength));
+      const scanned = scanFrames(bytes);
+      // Only each key's last frame is decoded: the frames before it are superseded, so the
+      // opening does not grow with the history, and a dead frame this version cannot read
+      // does not matter any more.
+      const live = new Map<BoxKey, FrameHeader>();
+      for (const f of scanned.frames) {
+        if (f.deleted) live.delete(f.key);
+        else live.set(f.key, f);
+      }
+      const entries = new Map<BoxKey, Entry>();
+      for (const [key, f] of live) {
+        const value = decodeFrameValue(registry, bytes, f);
+        entries.set(key, { value, offset: f.offset, length: f.length });
+      }
+      if (scanned.goodLength < bytes.length) {
+        await files.replace(paths.file, bytes.subarray(0, scanned.goodLength));
       }
       const box = new Box(name, paths, files, registry, release);
-      box.load(parsed);
+      box.entries = entries;
+      box.dead = scanned.frames.length - entries.size;
+      box.fileLength = scanned.goodLength;
+      box.liveBytes = liveLength(entries);
       return box;
     } catch (e) {
       await release().catch(() => undefined);
       throw e;
     }
-  }
-
-  private load(parsed: ParsedFile): void {
-    for (const f of parsed.frames) {
-      if (f.deleted) this.entries.delete(f.key);
-      else this.entries.set(f.key, { value: f.value, offset: f.offset, length: f.length });
-    }
-    this.dead = parsed.frames.length - this.entries.size;
-    this.fileLength = parsed.goodLength;
   }
 
   get isOpen(): boolean {
@@ -162,8 +190,13 @@ export class Box {
     return this.enqueue(
       async (frame) => {
         const offset = await this.appendFrame(frame!);
-        if (this.entries.has(key)) this.dead++;
+        const old = this.entries.get(key);
+        if (old) {
+          this.dead++;
+          this.liveBytes -= old.length;
+        }
         this.entries.set(key, { value, offset, length: frame!.length });
+        this.liveBytes += frame!.length;
         await this.maybeCompact();
       },
       () => encodeFrame(this.registry, key, value === undefined ? null : value),
@@ -173,9 +206,11 @@ export class Box {
   /** Removes the key with a deletion frame; nothing is written for a missing key. */
   delete(key: BoxKey): Promise<void> {
     return this.enqueue(async () => {
-      if (!this.entries.has(key)) return;
+      const old = this.entries.get(key);
+      if (!old) return;
       await this.appendFrame(encodeFrame(this.registry, key, undefined, true));
       this.entries.delete(key);
+      this.liveBytes -= old.length;
       this.dead += 2;
       await this.maybeCompact();
     });
@@ -192,6 +227,7 @@ export class Box {
       this.entries.clear();
       this.dead = 0;
       this.fileLength = 0;
+      this.liveBytes = 0;
       this.needsCut = false;
     });
   }
@@ -262,7 +298,8 @@ export class Box {
   }
 
   private async maybeCompact(): Promise<void> {
-    if (!shouldCompact(this.dead, this.entries.size)) return;
+    const deadBytes = this.fileLength - this.liveBytes;
+    if (!shouldCompact(this.dead, this.entries.size, deadBytes, this.liveBytes)) return;
     // The write itself is saved; a failed compaction is retried after a later write.
     await this.compactNow().catch(() => undefined);
   }
@@ -273,8 +310,7 @@ export class Box {
     if (bytes.length < this.fileLength) {
       throw new Error(`o arquivo da caixa ${this.name} encolheu fora da caixa`);
     }
-    let total = 0;
-    for (const e of this.entries.values()) total += e.length;
+    const total = liveLength(this.entries);
     const out = new Uint8Array(total);
     const entries = new Map<BoxKey, Entry>();
     let pos = 0;
@@ -311,6 +347,7 @@ export class Box {
   private applyCompaction(pending: PendingCompaction): void {
     this.entries = pending.entries;
     this.fileLength = pending.length;
+    this.liveBytes = pending.length;
     this.dead = 0;
     this.pendingCompaction = null;
   }

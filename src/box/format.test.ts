@@ -194,6 +194,33 @@ describe('box file format', () => {
   });
 });
 
+describe('frames superseded by a later one', () => {
+  const unknownRecord = frame('k', [34, 0]);
+  it.each([
+    ['replaced', [...unknownRecord, ...frame('k', text('novo'))], 'novo'],
+    ['deleted', [...unknownRecord, ...frame('k')], undefined],
+  ])('are not read, so one this version cannot read is harmless when %s', async (_n, bytes, v) => {
+    const data = Uint8Array.from(bytes);
+    const { files, paths, open } = setup(data);
+    const box = await open();
+    expect(box.get('k')).toBe(v);
+    expect(box.deadFrames).toBe(v === undefined ? 2 : 1);
+    expect([...files.files.get(paths.file)!]).toEqual([...data]);
+  });
+
+  it('still end the file at the first damaged one, whatever comes after it', async () => {
+    const first = frame('k', text('um'));
+    const damaged = frame('k', text('dois'));
+    damaged[damaged.length - 1] ^= 0xff;
+    const { files, paths, open } = setup(
+      Uint8Array.from([...first, ...damaged, ...frame('k', text('três'))]),
+    );
+    const box = await open();
+    expect(box.get('k')).toBe('um');
+    expect([...files.files.get(paths.file)!]).toEqual(first);
+  });
+});
+
 describe('adapters', () => {
   const adapters: TypeAdapter[] = [
     new PedidoModelAdapter(),

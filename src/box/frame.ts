@@ -4,7 +4,14 @@
  * The CRC covers the first L - 4 bytes. A frame without a value records a deletion.
  */
 import type { AdapterRegistry } from './adapters';
-import { BinaryReader, BinaryWriter, BoxFormatError, readUtf8, utf8Length } from './binary';
+import {
+  BinaryReader,
+  BinaryWriter,
+  BoxEndOfDataError,
+  BoxFormatError,
+  readUtf8,
+  utf8Length,
+} from './binary';
 import { crc32 } from './crc32';
 
 export type BoxKey = number | string;
@@ -54,30 +61,47 @@ export function encodeFrame(
   return w.bytes();
 }
 
-export interface FrameEntry {
+/** Where one intact frame lies and which key it sets or deletes; its value is not read yet. */
+export interface FrameHeader {
   key: BoxKey;
   deleted: boolean;
-  value: unknown;
   offset: number;
   length: number;
+  /** Where the value starts (the frame's end before the CRC when it is a deletion). */
+  valueOffset: number;
 }
 
-export interface ParsedFile {
-  frames: FrameEntry[];
+export interface ScannedFile {
+  frames: FrameHeader[];
   /** Bytes up to the end of the last intact frame; the rest is damage to cut off. */
   goodLength: number;
   /** Why reading stopped before the end, when it did. */
   damage: string | null;
 }
 
+export interface FrameEntry extends FrameHeader {
+  value: unknown;
+}
+
+export interface ParsedFile {
+  frames: FrameEntry[];
+  goodLength: number;
+  damage: string | null;
+}
+
+function unreadable(offset: number, e: unknown): BoxFormatError {
+  const reason = e instanceof Error ? e.message : String(e);
+  return new BoxFormatError(`quadro ilegível no byte ${offset}: ${reason}`);
+}
+
 /**
- * Reads frames until the end or the first damaged frame (too short, past the end of the
- * bytes, or failing its checksum). A frame whose checksum matches but whose content cannot be
- * read (an unknown value kind, say) throws BoxFormatError: it was written on purpose by
- * something this version does not understand, and cutting it would lose data.
+ * Walks the frames until the end or the first damaged frame (too short, past the end of the
+ * bytes, or failing its checksum), reading only lengths, checksums and keys. A frame whose
+ * checksum matches but whose key cannot be read throws BoxFormatError: it was written on
+ * purpose by something this version does not understand, and cutting it would lose data.
  */
-export function parseFrames(registry: AdapterRegistry, bytes: Uint8Array): ParsedFile {
-  const frames: FrameEntry[] = [];
+export function scanFrames(bytes: Uint8Array): ScannedFile {
+  const frames: FrameHeader[] = [];
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
   let damage: string | null = null;
@@ -101,39 +125,63 @@ export function parseFrames(registry: AdapterRegistry, bytes: Uint8Array): Parse
       damage = `soma de verificação errada no quadro do byte ${offset}`;
       break;
     }
-    frames.push(decodeFrame(registry, bytes, offset, length));
+    frames.push(readHeader(bytes, view, offset, length));
     offset = end;
   }
   return { frames, goodLength: offset, damage };
 }
 
-function decodeFrame(
-  registry: AdapterRegistry,
+function readHeader(
   bytes: Uint8Array,
+  view: DataView,
   offset: number,
   length: number,
-): FrameEntry {
+): FrameHeader {
   const end = offset + length - 4;
-  const r = new BinaryReader(registry, bytes, offset + 4, end);
+  let pos = offset + 4;
+  const keyKind = bytes[pos++];
+  let key: BoxKey;
+  if (keyKind === KEY_INT) {
+    if (end - pos < 4) throw unreadable(offset, new BoxEndOfDataError());
+    key = view.getUint32(pos, true);
+    pos += 4;
+  } else if (keyKind === KEY_TEXT) {
+    if (end - pos < 1) throw unreadable(offset, new BoxEndOfDataError());
+    const n = bytes[pos++];
+    if (end - pos < n) throw unreadable(offset, new BoxFormatError('chave maior que o quadro'));
+    key = readUtf8(bytes, pos, pos + n);
+    pos += n;
+  } else {
+    throw unreadable(offset, new BoxFormatError(`tipo de chave ${keyKind} desconhecido`));
+  }
+  return { key, deleted: pos === end, offset, length, valueOffset: pos };
+}
+
+/** The value of a frame that is not a deletion; BoxFormatError when it cannot be read. */
+export function decodeFrameValue(
+  registry: AdapterRegistry,
+  bytes: Uint8Array,
+  frame: FrameHeader,
+): unknown {
+  const r = new BinaryReader(registry, bytes, frame.valueOffset, frame.offset + frame.length - 4);
   try {
-    const keyKind = r.readByte();
-    let key: BoxKey;
-    if (keyKind === KEY_INT) {
-      key = r.readUint32();
-    } else if (keyKind === KEY_TEXT) {
-      const n = r.readByte();
-      if (r.remaining < n) throw new BoxFormatError('chave maior que o quadro');
-      key = readUtf8(bytes, r.pos, r.pos + n);
-      r.pos += n;
-    } else {
-      throw new BoxFormatError(`tipo de chave ${keyKind} desconhecido`);
-    }
-    if (r.remaining === 0) return { key, deleted: true, value: undefined, offset, length };
     const value = r.readValue();
     if (r.remaining !== 0) throw new BoxFormatError('bytes sobrando depois do valor');
-    return { key, deleted: false, value, offset, length };
+    return value;
   } catch (e) {
-    const reason = e instanceof Error ? e.message : String(e);
-    throw new BoxFormatError(`quadro ilegível no byte ${offset}: ${reason}`);
+    throw unreadable(frame.offset, e);
   }
+}
+
+/**
+ * Every intact frame with its value decoded, dead ones included (the support tool shows a
+ * file whole). Throws BoxFormatError on any intact frame it cannot read.
+ */
+export function parseFrames(registry: AdapterRegistry, bytes: Uint8Array): ParsedFile {
+  const scanned = scanFrames(bytes);
+  const frames = scanned.frames.map((f): FrameEntry => ({
+    ...f,
+    value: f.deleted ? undefined : decodeFrameValue(registry, bytes, f),
+  }));
+  return { frames, goodLength: scanned.goodLength, damage: scanned.damage };
 }
