@@ -166,3 +166,36 @@ describe('web build', () => {
     }
   });
 });
+
+describe('a larger catalogue', () => {
+  it('adds generated events after the demo ones, each with its pictures, and keeps it on reset', async () => {
+    const big = await startTestSandbox({ catalogueSize: 250 });
+    const bigApi = `${big.url}/api/app/ws`;
+    try {
+      const all = async () => {
+        const seen: Record<string, unknown>[] = [];
+        for (let offset = 0; ; offset += 100) {
+          const r = await getJson(`${bigApi}/evento/listAllPage?${qs({ offset, limit: 100 })}`);
+          seen.push(...r.body.data.list);
+          if (r.body.data.list.length < 100) return seen;
+        }
+      };
+      const seen = await all();
+      expect(seen).toHaveLength(250);
+      expect(new Set(seen.map((e) => e.id)).size).toBe(250);
+      // The demo's first page is the same as in the default catalogue.
+      const ids = (list: Record<string, unknown>[]) => list.map((e) => e.id);
+      expect(ids(seen.slice(0, 10))).toEqual(ids(await page({ offset: 0, limit: 10 })));
+      const generated = seen.find((e) => (e.id as number) > 1000)!;
+      for (const url of [generated.imagem, generated.logoOrganizador]) {
+        const res = await fetch(url as string);
+        expect(res.status).toBe(200);
+        await res.text();
+      }
+      await fetch(`${big.url}/__sandbox/reset`, { method: 'POST' });
+      expect(await all()).toHaveLength(250);
+    } finally {
+      await big.close();
+    }
+  });
+});

@@ -12,12 +12,17 @@ async function main(): Promise<void> {
   const ttl = process.env.SANDBOX_TOKEN_TTL_MS
     ? Number(process.env.SANDBOX_TOKEN_TTL_MS)
     : undefined;
+  const size = process.env.SANDBOX_CATALOGUE_SIZE;
+  const catalogueSize = size ? Number(size) : undefined;
+  if (catalogueSize !== undefined && !(Number.isInteger(catalogueSize) && catalogueSize >= 0))
+    throw new Error(`SANDBOX_CATALOGUE_SIZE inválido: ${size}`);
   const sandbox = await startSandbox({
     port,
     dbFile: join(dataDir, 'sandbox.db'),
     webRoot: join(__dirname, '..', 'dist', 'web'),
     quiet: process.env.SANDBOX_QUIET === '1',
     tokenTtlMs: ttl,
+    catalogueSize,
   });
   process.stdout.write(`Tiquora sandbox: ${sandbox.url}\n`);
   const stop = () => {

@@ -382,7 +382,15 @@ const HIGHLIGHTED = [0, 8, 15, 22, 29, 36, 43, 50, 57, 9];
 export interface SeedOptions {
   /** The moment the seed's dates are laid out around (default: now). */
   now?: number;
+  /**
+   * Published events in the catalogue (default and minimum: the 63 demo events). Beyond them,
+   * generated events dated after every demo event, so the demo's first pages stay the same.
+   */
+  catalogueSize?: number;
 }
+
+/** Ids of generated events start here, clear of the demo ids and the internal event 900. */
+export const GENERATED_EVENT_ID = 1001;
 
 /** Empties the data tables and lays out the demo data. Dates are relative to the start of today (UTC). */
 export function seed(db: Db, opts: SeedOptions = {}): void {
@@ -393,6 +401,7 @@ export function seed(db: Db, opts: SeedOptions = {}): void {
 
   db.transaction(() => {
     seedEvents(db, today, random);
+    seedMoreEvents(db, today, (opts.catalogueSize ?? 0) - SEED_COUNTS.events);
     const accounts = seedAccounts(db, now);
     seedFields(db);
     seedOrders(db, now, today, accounts);
@@ -464,6 +473,37 @@ function seedEvents(db: Db, today: number, random: () => number): void {
     queue: null,
     publicado: 0,
   });
+}
+
+/** A larger catalogue for scrolling benchmarks: cities and venues taken round-robin. */
+function seedMoreEvents(db: Db, today: number, count: number): void {
+  const insert = db.prepare(`
+    INSERT INTO evento (id, nome, nome_busca, url_amigavel, tem_imagem, tem_logo, data, local, cidade,
+      cidade_busca, uf, logradouro, numero, complemento, bairro, cep, destaque_ordem, queue_it_url, publicado)
+    VALUES (@id, @nome, @nomeBusca, @url, 1, 1, @data, @local, @cidade, @cidadeBusca, @uf,
+      @logradouro, @numero, @complemento, @bairro, @cep, NULL, NULL, 1)`);
+  for (let i = 0; i < count; i++) {
+    const city = CITIES[i % CITIES.length];
+    const venue = city.venues[Math.floor(i / CITIES.length) % 2];
+    const nome = `${city.eventos[i % city.eventos.length]} ${Math.floor(i / CITIES.length) + 2}`;
+    insert.run({
+      id: GENERATED_EVENT_ID + i,
+      nome,
+      nomeBusca: foldText(`${nome} ${venue.nome} ${city.nome}`),
+      url: slugify(`${nome} ${city.nome} ${GENERATED_EVENT_ID + i}`),
+      // Ten a day from day 201 on: after every demo event (at most 200 days ahead).
+      data: today + (201 + Math.floor(i / 10)) * DAY + 23 * HOUR,
+      local: venue.nome,
+      cidade: city.nome,
+      cidadeBusca: foldText(city.nome),
+      uf: city.uf,
+      logradouro: venue.logradouro,
+      numero: venue.numero,
+      complemento: venue.complemento,
+      bairro: venue.bairro,
+      cep: venue.cep,
+    });
+  }
 }
 
 export interface SeededAccounts {

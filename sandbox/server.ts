@@ -31,6 +31,8 @@ export interface SandboxOptions {
   tokenTtlMs?: number;
   /** Lifetime of the re-login key handed out in the sign-in answer (default 30 days). */
   reloginTtlMs?: number;
+  /** Published events when seeding (default the 63 demo events), for scrolling benchmarks. */
+  catalogueSize?: number;
 }
 
 export interface SandboxHandle {
@@ -62,7 +64,7 @@ export function buildSandbox(opts: SandboxOptions = {}): {
     siteSessions: new SiteSessions(),
     config,
     now: () => Date.now(),
-    reseed: () => seed(db),
+    reseed: () => seed(db, { catalogueSize: opts.catalogueSize }),
   };
   const hasData = (db.prepare('SELECT COUNT(*) AS n FROM evento').get() as { n: number }).n > 0;
   if (!hasData) ctx.reseed();

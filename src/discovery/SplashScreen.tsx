@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
@@ -6,6 +6,7 @@ import { replaceStack } from '../shared/navigation';
 import { getPreferencesStore, KEY_FIRST_EXECUTION, type KeyStore } from '../services/keyStores';
 import { brandOrange } from '../shared/tiquoraColor';
 import { ASPECT, images } from './images';
+import { markSplashGone, markSplashShown } from './perfMarks';
 
 export const SPLASH_MS = 1500;
 
@@ -21,6 +22,10 @@ export function leaveSplash(localStorage: KeyStore): void {
 /** The brand for a moment, then the first-run steps or the location screen. */
 export function SplashScreen() {
   const { height } = useWindowDimensions();
+  useLayoutEffect(() => {
+    markSplashShown();
+    return markSplashGone;
+  }, []);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let left = false;
