@@ -31,4 +31,17 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The bundle leaves out what the QR code library needs for such a logo (metro.config.js).
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='logoSVG']",
+          message: 'QR code logos from SVG files are left out of the bundle (metro.config.js).',
+        },
+      ],
+    },
+  },
 ]);

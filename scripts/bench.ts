@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { runBoxBench } from './bench-box';
 import { runCatalogueBench } from './bench-catalogue';
 import { figureTable } from './benchStats';
-import { printBundleSizes } from './bundle-size';
+import { runBundleSizes } from './bundle-size';
 import { runHomeBench } from './bench-home';
 import { runWalletBench } from './bench-wallet';
 
@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   await runBoxBench();
   await runHomeBench();
   await runWalletBench();
-  printBundleSizes();
+  runBundleSizes();
   const table = figureTable();
   console.log(`\n${table}`);
   // Kept beside the builds, so the README's table can be refreshed from the last run.

@@ -1,19 +1,80 @@
-import { existsSync, readdirSync, statSync } from 'node:fs';
+// Exports the Android (Hermes) and web bundles afresh and records their sizes, so the figure is
+// always of the code as it stands, never of whatever export was left in dist/.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-function bundleBytes(folder: string, ext: string): number | null {
+import { figureTable, recordFigure } from './benchStats';
+
+const ROOT = join(__dirname, '..');
+
+/** Every library of the app is in this bundle: it must stay within this on the phone. */
+export const ANDROID_BAR_BYTES = 4.5e6;
+
+type Platform = 'android' | 'web';
+
+const BUNDLE_EXT: Record<Platform, string> = { android: '.hbc', web: '.js' };
+
+export function mb(bytes: number): string {
+  return `${(bytes / 1e6).toFixed(2)} MB`;
+}
+
+/** Total bytes of the files with `ext` in `folder` (the bundle and any split chunks). */
+export function bundleBytes(folder: string, ext: string): number | null {
   if (!existsSync(folder)) return null;
-  return readdirSync(folder)
-    .filter((f) => f.endsWith(ext))
-    .reduce((sum, f) => sum + statSync(join(folder, f)).size, 0);
+  const files = readdirSync(folder).filter((f) => f.endsWith(ext));
+  if (files.length === 0) return null;
+  return files.reduce((sum, f) => sum + statSync(join(folder, f)).size, 0);
 }
 
-/** Sizes of the last exports in dist/ (run `npm test` or the export scripts first). */
-export function printBundleSizes(): void {
-  const android = bundleBytes('dist/android/_expo/static/js/android', '.hbc');
-  const web = bundleBytes('dist/web/_expo/static/js/web', '.js');
-  const mb = (n: number | null) => (n === null ? 'not built' : `${(n / 1e6).toFixed(2)} MB`);
-  console.log(`bundle sizes: Android Hermes ${mb(android)}, web ${mb(web)}`);
+/** `expo export` for one platform into dist/bench-<platform>; the bundle's bytes or the error. */
+export function exportBundle(platform: Platform): { bytes: number } | { error: string } {
+  const out = join(ROOT, 'dist', `bench-${platform}`);
+  rmSync(out, { recursive: true, force: true });
+  const run = spawnSync(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', platform, '--output-dir', out],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (run.status !== 0) {
+    const tail = `${run.stdout ?? ''}${run.stderr ?? ''}`.trim().split('\n').slice(-15).join('\n');
+    return { error: `expo export --platform ${platform} failed (${run.status}):\n${tail}` };
+  }
+  const bytes = bundleBytes(join(out, '_expo/static/js', platform), BUNDLE_EXT[platform]);
+  return bytes === null ? { error: `no ${BUNDLE_EXT[platform]} bundle in ${out}` } : { bytes };
 }
 
-if (require.main === module) printBundleSizes();
+/** Exports both bundles, prints their sizes and records them as figures. */
+export function runBundleSizes(): void {
+  const android = exportBundle('android');
+  const web = exportBundle('web');
+  const shown = (r: ReturnType<typeof exportBundle>) => ('bytes' in r ? mb(r.bytes) : 'failed');
+  console.log(`bundle sizes: Android Hermes ${shown(android)}, web ${shown(web)}`);
+  for (const r of [android, web]) if ('error' in r) console.error(r.error);
+
+  recordFigure({
+    name: 'Android Hermes bundle (.hbc), every library of the app',
+    value: shown(android),
+    baseline: '—',
+    bar: `≤ ${mb(ANDROID_BAR_BYTES)}`,
+    pass: 'bytes' in android && android.bytes <= ANDROID_BAR_BYTES,
+  });
+  // The web preview has no size bar: its figure is shown so a change in it is seen.
+  recordFigure({
+    name: 'Web bundle (JavaScript)',
+    value: shown(web),
+    baseline: '—',
+    bar: 'none',
+    pass: 'bytes' in web,
+  });
+}
+
+if (require.main === module) {
+  runBundleSizes();
+  console.log(`\n${figureTable()}`);
+}
