@@ -2,9 +2,11 @@
 // Shapes are signed-distance functions, so edges come out anti-aliased without a graphics library;
 // the PNG writer uses only Node's zlib.
 import { deflateSync } from 'node:zlib';
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { loadFont, textMask, wrap } from './truetype.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 
@@ -33,24 +35,26 @@ function chunk(type, data) {
   return Buffer.concat([len, td, crc]);
 }
 
-function encodePng(canvas) {
+// `opaque` drops the alpha channel (a quarter fewer bytes for full-page pictures).
+function encodePng(canvas, opaque = false) {
   const { w, h, px } = canvas;
-  const raw = Buffer.alloc((w * 4 + 1) * h);
+  const ch = opaque ? 3 : 4;
+  const at = (y, i) => Math.round(px[(y * w + Math.floor(i / ch)) * 4 + (i % ch)] * 255);
+  const raw = Buffer.alloc((w * ch + 1) * h);
   for (let y = 0; y < h; y++) {
     // Filter "up" compresses flat illustrations well.
-    const row = y * (w * 4 + 1);
+    const row = y * (w * ch + 1);
     raw[row] = y === 0 ? 0 : 2;
-    for (let i = 0; i < w * 4; i++) {
-      const v = Math.round(px[y * w * 4 + i] * 255);
-      const up = y === 0 ? 0 : Math.round(px[(y - 1) * w * 4 + i] * 255);
-      raw[row + 1 + i] = y === 0 ? v : (v - up) & 0xff;
+    for (let i = 0; i < w * ch; i++) {
+      const v = at(y, i);
+      raw[row + 1 + i] = y === 0 ? v : (v - at(y - 1, i)) & 0xff;
     }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
+  ihdr[9] = opaque ? 2 : 6; // RGB or RGBA
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -64,15 +68,19 @@ function hex(c, a = 1) {
   return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, a];
 }
 
-function canvas(w, h, bg) {
+// `scale` pixels per unit: shapes are placed in layout units, so a picture meant for 3x screens
+// is laid out at its shown size and still gets one-pixel soft edges.
+function canvas(w, h, bg, scale = 1) {
   const px = new Float64Array(w * h * 4);
   if (bg) for (let i = 0; i < w * h; i++) px.set(bg, i * 4);
-  return { w, h, px };
+  return { w, h, px, scale };
 }
 
 // Paints colour `col` wherever the distance function is negative, with a one-pixel soft edge.
-function paint(cv, col, sdf, box) {
-  const [x0, y0, x1, y1] = box ?? [0, 0, cv.w, cv.h];
+function paint(cv, col, sdf0, box0) {
+  const s = cv.scale ?? 1;
+  const sdf = s === 1 ? sdf0 : (x, y) => sdf0(x / s, y / s) * s;
+  const [x0, y0, x1, y1] = (box0 ?? [0, 0, cv.w / s, cv.h / s]).map((v) => v * s);
   const xa = Math.max(0, Math.floor(x0) - 2);
   const ya = Math.max(0, Math.floor(y0) - 2);
   const xb = Math.min(cv.w, Math.ceil(x1) + 2);
@@ -157,8 +165,10 @@ function polygon(pts) {
 }
 const draw = (cv, col, [sdf, box]) => paint(cv, col, sdf, box);
 // Cuts a shape out of what is already drawn (used for ticket notches and holes).
-function erase(cv, [sdf, box]) {
-  const [x0, y0, x1, y1] = box;
+function erase(cv, [sdf0, box]) {
+  const s = cv.scale ?? 1;
+  const sdf = s === 1 ? sdf0 : (x, y) => sdf0(x / s, y / s) * s;
+  const [x0, y0, x1, y1] = box.map((v) => v * s);
   for (let y = Math.max(0, Math.floor(y0) - 2); y < Math.min(cv.h, Math.ceil(y1) + 2); y++) {
     for (let x = Math.max(0, Math.floor(x0) - 2); x < Math.min(cv.w, Math.ceil(x1) + 2); x++) {
       const cov = Math.min(1, Math.max(0, 0.5 - sdf(x + 0.5, y + 0.5)));
@@ -174,6 +184,7 @@ const WHITE_SOFT = hex('#FFFFFF', 0.25);
 const GREY = hex('#9BA5AA');
 const GREY_LIGHT = hex('#E1E1E1');
 const INK = hex('#3A3A3A');
+const RED = hex('#E53935');
 
 // The lowercase word "tiquora" from strokes; h is the x-height, returns the width used.
 function wordmark(cv, col, x, base, h) {
@@ -228,7 +239,7 @@ function ticket(cv, col, cx, cy, s, holeCol) {
 }
 
 // PREVIEW=dir writes the pictures over the brand colour into dir, to look at white-on-clear ones.
-function save(name, cv) {
+function save(name, cv, { opaque = false } = {}) {
   if (process.env.PREVIEW) {
     const bg = canvas(cv.w, cv.h, ORANGE);
     for (let i = 0; i < cv.w * cv.h; i++) {
@@ -240,7 +251,7 @@ function save(name, cv) {
     return;
   }
   mkdirSync(OUT, { recursive: true });
-  const png = encodePng(cv);
+  const png = encodePng(cv, opaque);
   writeFileSync(join(OUT, name), png);
   console.log(`${name}: ${cv.w}x${cv.h}, ${png.length} bytes`);
 }
@@ -253,83 +264,161 @@ function save(name, cv) {
   save('splash_background.png', cv);
 }
 
-// --- the four first-run pictures, portrait, each a scene on the brand colour
-function introBase() {
-  const cv = canvas(360, 640, ORANGE);
-  draw(cv, WHITE_SOFT, circle(300, 90, 120));
-  draw(cv, WHITE_SOFT, circle(40, 560, 90));
+// --- the four first-run pictures: one idea each, a scene and its words on the brand colour.
+// Laid out in units of a 360-wide page at the page's usual shape, painted at 3.5 pixels a unit
+// (1260 wide: sharp on 3x screens 412 wide). Every edge stays plain brand colour, so the page
+// meets the orange top bar and its neighbour pages without a seam, also when stretched.
+const INTRO = { w: 360, h: 668, scale: 3.5 };
+const FONTS = '/usr/share/fonts/truetype/liberation';
+function captionFont() {
+  const path = join(FONTS, 'LiberationSans-Bold.ttf');
+  if (!existsSync(path)) throw new Error(`${path} missing: apt-get install fonts-liberation`);
+  return loadFont(path);
+}
+const BOLD = captionFont();
+
+// Words centred on cx from `top` (layout units), wrapped to maxWidth; returns the bottom.
+function text(cv, col, words, { size, top, cx = INTRO.w / 2, maxWidth = 300, lineHeight }) {
+  const s = cv.scale;
+  const lines = wrap(BOLD, words, size * s, maxWidth * s);
+  const m = textMask(BOLD, lines, size * s, cx * s, top * s, (lineHeight ?? size * 1.25) * s);
+  const fill = (x, y) => {
+    const mx = Math.floor(x) - m.x;
+    const my = Math.floor(y) - m.y;
+    return mx < 0 || my < 0 || mx >= m.w || my >= m.h ? 0 : m.cov[my * m.w + mx];
+  };
+  // The mask is already anti-aliased: paint it through a distance that gives its coverage.
+  paint({ ...cv, scale: 1 }, col, (x, y) => 0.5 - fill(x, y), [m.x, m.y, m.x + m.w, m.y + m.h]);
+  return m.bottom / s;
+}
+
+function introPage(scene, title, body) {
+  const cv = canvas(INTRO.w * INTRO.scale, INTRO.h * INTRO.scale, ORANGE, INTRO.scale);
+  // A soft disc behind the scene and two small ones, all well inside the page.
+  draw(cv, WHITE_SOFT, circle(180, 250, 140));
+  draw(cv, WHITE_SOFT, circle(318, 84, 22));
+  draw(cv, WHITE_SOFT, circle(46, 600, 16));
+  scene(cv);
+  const bottom = text(cv, WHITE, title, { size: 30, top: 436, maxWidth: 320 });
+  text(cv, WHITE, body, { size: 18, top: bottom + 14, maxWidth: 296, lineHeight: 25 });
   return cv;
 }
-function captionBars(cv, widths) {
-  let y = 470;
-  for (const w of widths) {
-    draw(cv, WHITE, rrect(180 - w / 2, y, 180 + w / 2, y + 14, 7));
-    y += 28;
-  }
+
+// A phone outline with its screen; returns the screen's box.
+function phone(cv, x0, y0, x1, y1) {
+  draw(cv, INK, rrect(x0, y0, x1, y1, 20));
+  draw(cv, WHITE, rrect(x0 + 9, y0 + 24, x1 - 9, y1 - 24, 6));
+  draw(cv, GREY, rrect((x0 + x1) / 2 - 18, y0 + 10, (x0 + x1) / 2 + 18, y0 + 15, 2.5));
+  return [x0 + 9, y0 + 24, x1 - 9, y1 - 24];
 }
-{
-  // 1: find events (a calendar page)
-  const cv = introBase();
-  draw(cv, WHITE, rrect(90, 170, 270, 380, 18));
-  draw(cv, ORANGE_DARK, rrect(90, 170, 270, 220, 18));
-  draw(cv, ORANGE_DARK, rrect(90, 200, 270, 220, 0));
-  draw(cv, WHITE, line(135, 155, 135, 190, 12));
-  draw(cv, WHITE, line(225, 155, 225, 190, 12));
-  for (let r = 0; r < 3; r++) {
-    for (let c = 0; c < 4; c++) {
-      const on = r === 1 && c === 2;
-      draw(
-        cv,
-        on ? ORANGE : GREY_LIGHT,
-        rrect(108 + c * 40, 240 + r * 44, 132 + c * 40, 264 + r * 44, 5),
-      );
+
+// A QR-like block of modules: three finder squares and a fixed scatter between them.
+function qr(cv, col, bg, x0, y0, size) {
+  const n = 21;
+  const m = size / n;
+  const finder = (fx, fy) => {
+    draw(cv, col, rrect(x0 + fx * m, y0 + fy * m, x0 + (fx + 7) * m, y0 + (fy + 7) * m, 0));
+    draw(
+      cv,
+      bg,
+      rrect(x0 + (fx + 1) * m, y0 + (fy + 1) * m, x0 + (fx + 6) * m, y0 + (fy + 6) * m, 0),
+    );
+    draw(
+      cv,
+      col,
+      rrect(x0 + (fx + 2) * m, y0 + (fy + 2) * m, x0 + (fx + 5) * m, y0 + (fy + 5) * m, 0),
+    );
+  };
+  finder(0, 0);
+  finder(n - 7, 0);
+  finder(0, n - 7);
+  let seed = 7;
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const inFinder = (x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9);
+      if (inFinder || seed % 100 < 52) continue;
+      draw(cv, col, rrect(x0 + x * m, y0 + y * m, x0 + (x + 1) * m, y0 + (y + 1) * m, 0));
     }
   }
-  captionBars(cv, [220, 160]);
-  save('intro_screen_1.png', cv);
 }
-{
-  // 2: events near you (a map pin)
-  const cv = introBase();
-  draw(cv, WHITE, circle(180, 240, 80));
-  draw(
-    cv,
-    WHITE,
-    polygon([
-      [112, 282],
-      [248, 282],
-      [180, 390],
-    ]),
-  );
-  draw(cv, ORANGE, circle(180, 240, 34));
-  draw(cv, WHITE_SOFT, rrect(110, 395, 250, 411, 8));
-  captionBars(cv, [200, 240]);
-  save('intro_screen_2.png', cv);
+
+// A person: head and shoulders.
+function person(cv, col, cx, top, s) {
+  draw(cv, col, circle(cx, top + s * 0.32, s * 0.3));
+  draw(cv, col, rrect(cx - s * 0.55, top + s * 0.72, cx + s * 0.55, top + s * 1.5, s * 0.42));
 }
-{
-  // 3: buy and keep the ticket (a phone with a ticket)
-  const cv = introBase();
-  draw(cv, INK, rrect(115, 140, 245, 410, 22));
-  draw(cv, WHITE, rrect(125, 165, 235, 385, 8));
-  ticket(cv, ORANGE, 180, 275, 42, WHITE);
-  draw(cv, GREY, rrect(160, 150, 200, 156, 3));
-  captionBars(cv, [230, 180]);
-  save('intro_screen_3.png', cv);
-}
-{
-  // 4: share with friends (three linked nodes)
-  const cv = introBase();
-  draw(cv, WHITE, line(130, 270, 235, 200, 12));
-  draw(cv, WHITE, line(130, 270, 235, 340, 12));
-  draw(cv, WHITE, circle(125, 270, 42));
-  draw(cv, WHITE, circle(240, 195, 42));
-  draw(cv, WHITE, circle(240, 345, 42));
-  draw(cv, ORANGE, circle(125, 270, 18));
-  draw(cv, ORANGE, circle(240, 195, 18));
-  draw(cv, ORANGE, circle(240, 345, 18));
-  captionBars(cv, [210, 150]);
-  save('intro_screen_4.png', cv);
-}
+
+const introScenes = [
+  // Events near you: a map pin holding a ticket, over the rings of "around here".
+  (cv) => {
+    draw(cv, WHITE_SOFT, ring(180, 338, 30, 5));
+    draw(cv, WHITE_SOFT, ring(180, 338, 58, 5));
+    draw(cv, WHITE, circle(180, 210, 70));
+    draw(
+      cv,
+      WHITE,
+      polygon([
+        [121, 248],
+        [239, 248],
+        [180, 340],
+      ]),
+    );
+    draw(cv, ORANGE, circle(180, 210, 42));
+    ticket(cv, WHITE, 180, 210, 24, ORANGE);
+  },
+  // Buying on the sales site, opened inside the app: a phone with the app bar over a page.
+  (cv) => {
+    const [x0, y0, x1] = phone(cv, 112, 128, 248, 380);
+    draw(cv, ORANGE, rrect(x0, y0, x1, y0 + 24, 0));
+    draw(cv, GREY_LIGHT, rrect(x0 + 10, y0 + 32, x1 - 10, y0 + 44, 6));
+    draw(cv, GREY_LIGHT, rrect(x0 + 10, y0 + 54, x1 - 10, y0 + 120, 6));
+    ticket(cv, ORANGE, (x0 + x1) / 2, y0 + 87, 20, GREY_LIGHT);
+    draw(cv, GREY, rrect(x0 + 10, y0 + 130, x1 - 30, y0 + 138, 4));
+    draw(cv, GREY_LIGHT, rrect(x0 + 10, y0 + 146, x1 - 46, y0 + 154, 4));
+    draw(cv, ORANGE, rrect(x0 + 10, y0 + 168, x1 - 10, y0 + 192, 6));
+    text(cv, WHITE, 'COMPRAR', { size: 11, top: y0 + 174, lineHeight: 12 });
+  },
+  // Tickets that open without signal: the ticket's code on the phone, the signal struck out.
+  (cv) => {
+    const [x0, y0, x1, y1] = phone(cv, 104, 128, 240, 380);
+    const cx = (x0 + x1) / 2;
+    draw(cv, ORANGE, rrect(x0 + 8, y0 + 10, x1 - 8, y0 + 40, 6));
+    text(cv, WHITE, 'INGRESSO', { size: 11, top: y0 + 18, cx, lineHeight: 12 });
+    qr(cv, INK, WHITE, cx - 46, y0 + 56, 92);
+    draw(cv, GREY_LIGHT, rrect(x0 + 14, y1 - 34, x1 - 14, y1 - 26, 4));
+    // The struck-out signal bars in a white badge at the phone's corner.
+    draw(cv, WHITE, circle(264, 146, 34));
+    for (let i = 0; i < 4; i++) {
+      const h = 10 + i * 9;
+      draw(cv, GREY, rrect(243 + i * 12, 166 - h, 251 + i * 12, 166, 2));
+    }
+    draw(cv, RED, line(242, 124, 286, 168, 7));
+  },
+  // Passing a ticket to a friend: two people and a ticket on its way between them.
+  (cv) => {
+    person(cv, WHITE, 100, 226, 64);
+    person(cv, WHITE, 260, 226, 64);
+    draw(cv, WHITE, arc(180, 262, 80, Math.PI * 1.18, Math.PI * 1.82, 7));
+    const tip = [180 + 80 * Math.cos(Math.PI * 1.82), 262 + 80 * Math.sin(Math.PI * 1.82)];
+    draw(
+      cv,
+      WHITE,
+      polygon([
+        [tip[0] + 14, tip[1] - 4],
+        [tip[0] - 8, tip[1] - 12],
+        [tip[0] - 2, tip[1] + 12],
+      ]),
+    );
+    ticket(cv, WHITE, 180, 176, 30, ORANGE);
+  },
+];
+// The words live beside the pictures: the first-run screen reads them out to screen readers.
+const introWords = JSON.parse(readFileSync(join(OUT, 'intro_screens.json'), 'utf8'));
+introScenes.forEach((scene, i) => {
+  const { title, body } = introWords[i];
+  save(`intro_screen_${i + 1}.png`, introPage(scene, title, body), { opaque: true });
+});
 
 // --- app bar logo: small white ticket and the word, on transparent (the bar is orange)
 {
@@ -477,7 +566,6 @@ const outside = ([sdf], cv) => [(x, y) => -sdf(x, y), [0, 0, cv.w, cv.h]];
 
 // --- the payment result pictures (shown 80 wide) and the Pix screen's mark (180 wide)
 const GREEN = hex('#2E9E5B');
-const RED = hex('#E53935');
 const PIX_TEAL = hex('#32BCAD');
 {
   // Approved: a white tick on a green disc.
