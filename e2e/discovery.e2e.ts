@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { closeBrowser, openApp, settled, type AppSession } from './harness';
 
@@ -77,6 +78,30 @@ async function swipe(page: Page, dx: number, durationMs = 0) {
   await settled(page);
 }
 
+/**
+ * What the page shows where the first-run picture meets the top bar: the colours, left to right,
+ * of the bar's last row and the picture's first rows that differ from the bar's colour.
+ */
+async function seamAt(page: Page, index: number): Promise<string[]> {
+  const box = await page.locator(tid(`welcome.page.${index}`)).boundingBox();
+  if (!box) throw new Error('no first-run picture');
+  const png = PNG.sync.read(await page.screenshot());
+  const top = Math.round(box.y);
+  const colour = (x: number, y: number) => {
+    const i = (y * png.width + x) * 4;
+    return [png.data[i], png.data[i + 1], png.data[i + 2]];
+  };
+  const bar = colour(2, top - 1);
+  const off: string[] = [];
+  for (let y = top - 1; y <= top + 3; y++) {
+    for (let x = Math.max(0, Math.round(box.x)); x < Math.round(box.x + box.width); x++) {
+      const c = colour(x, y);
+      if (c.some((v, k) => Math.abs(v - bar[k]) > 2)) off.push(`${x},${y}: ${c.join(',')}`);
+    }
+  }
+  return off;
+}
+
 async function cardCount(page: Page, list: string): Promise<number> {
   return page.locator(`[data-testid^="home.list.${list}.card."][data-testid$=".name"]`).count();
 }
@@ -107,12 +132,21 @@ describe('first run and event discovery', () => {
     await page.waitForSelector(tid('splash'));
     await app.shot('splash');
     await page.waitForSelector(tid('welcome'), { timeout: 10_000 });
+    await settled(page);
     await app.shot('step-1');
+    // The pictures are drawn for 3x screens and meet the top bar without a seam.
+    const natural = await page
+      .locator(`${tid('welcome.page.0')} img`)
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(natural[0]).toBeGreaterThanOrEqual(1080);
+    expect(natural[1]).toBeGreaterThanOrEqual(1920);
+    expect(await seamAt(page, 0)).toEqual([]);
     for (let step = 2; step <= 4; step++) {
       await page.getByRole('button', { name: 'PRÓXIMO' }).click();
       await page.waitForSelector(tid(`welcome.marker.${step - 1}.current`));
       await settled(page);
       await app.shot(`step-${step}`);
+      expect(await seamAt(page, step - 1)).toEqual([]);
     }
     expect(await page.getByRole('button', { name: 'PULAR' }).count()).toBe(0);
     await page.getByRole('button', { name: 'INICIAR' }).click();

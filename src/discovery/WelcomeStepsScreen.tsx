@@ -7,7 +7,7 @@ import { replaceStack } from '../shared/navigation';
 import { Pager, type PagerHandle } from '../platform/pager';
 import { getPreferencesStore, KEY_FIRST_EXECUTION } from '../services/keyStores';
 import { brandOrange, brandOrangeFaint } from '../shared/tiquoraColor';
-import { images } from './images';
+import { images, introLabel } from './images';
 
 export const LAST_STEP = 3;
 
@@ -38,6 +38,10 @@ export function WelcomeStepsScreen() {
       source={source}
       style={styles.picture}
       resizeMode="stretch"
+      // The words are drawn into the picture; a screen reader reads the same words.
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={introLabel(i)}
       testID={`welcome.page.${i}`}
     />
   ));

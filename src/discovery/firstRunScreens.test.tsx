@@ -73,6 +73,20 @@ describe('first-run steps', () => {
     expect(screen.getByText('PRÓXIMO')).toBeTruthy();
   });
 
+  it('each page names the words drawn into its picture, one idea a step', () => {
+    useMemoryKeyStores();
+    renderApp('WelcomeStepsScreen');
+    const names = [0, 1, 2, 3].map(
+      (i) => screen.getByTestId(`welcome.page.${i}`).props.accessibilityLabel as string,
+    );
+    expect(names.map((n) => n.split('. ')[0])).toEqual([
+      'Eventos perto de você',
+      'Compre sem sair do app',
+      'Abre mesmo sem sinal',
+      'Passe o ingresso para um amigo',
+    ]);
+  });
+
   it('"INICIAR" records the finished first run and opens the home screen', async () => {
     const stores = useMemoryKeyStores();
     renderApp('WelcomeStepsScreen');

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import introScreenWords from '../../assets/images/intro_screens.json';
+
 /** The app's own pictures used by the first-run and home screens. */
 export const images = {
   splashBackground: require('../../assets/images/splash_background.png') as ImageSourcePropType,
@@ -22,3 +24,12 @@ export const ASPECT = {
   splashBackground: 360 / 640,
   actionBarLogo: 400 / 100,
 };
+
+/** The words drawn into each first-run picture, in page order. */
+export const INTRO_WORDS: readonly { title: string; body: string }[] = introScreenWords;
+
+/** A first-run picture's words as one sentence pair, for screen readers. */
+export function introLabel(index: number): string {
+  const { title, body } = INTRO_WORDS[index];
+  return `${title.replace(/\s*\n\s*/g, ' ')}. ${body}`;
+}
