@@ -1,7 +1,8 @@
-import { performance } from 'node:perf_hooks';
-
 import { decodeEventoList } from '../src/services/EventoApi';
 import { decodeBody } from '../src/services/http/charset';
+import { formatRatio, paired, recordFigure } from './benchStats';
+
+const BAR = 1.2;
 
 function catalogueAnswer(count: number): Uint8Array {
   const list = Array.from({ length: count }, (_, i) => ({
@@ -18,39 +19,42 @@ function catalogueAnswer(count: number): Uint8Array {
   return new TextEncoder().encode(JSON.stringify({ data: { list } }));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Decoding a catalogue answer (text, parse, type checks, records) against JSON.parse alone. */
-export function runCatalogueBench(events = 10_000, rounds = 40): { ratio: number } {
+/**
+ * A catalogue answer from its bytes, the app's whole way (charset, parse, type checks, records),
+ * against the platform's decoder and JSON.parse from the same bytes, each round.
+ */
+export async function runCatalogueBench(events = 10_000, rounds = 61): Promise<{ ratio: number }> {
   const bytes = catalogueAnswer(events);
   const contentType = 'application/json; charset=utf-8';
-  const text = decodeBody(bytes, contentType);
-  const parseTimes: number[] = [];
-  const decodeTimes: number[] = [];
-  for (let i = 0; i < rounds + 10; i++) {
-    let t = performance.now();
-    JSON.parse(text);
-    const parse = performance.now() - t;
-    t = performance.now();
-    const records = decodeEventoList(decodeBody(bytes, contentType));
-    const decode = performance.now() - t;
-    if (records.length !== events) throw new Error('decoded the wrong number of events');
-    if (i >= 10) {
-      parseTimes.push(parse);
-      decodeTimes.push(decode);
-    }
-  }
-  const p = median(parseTimes);
-  const d = median(decodeTimes);
-  const ratio = d / p;
-  console.log(
-    `catalogue decode, ${events} events (${(bytes.length / 1e6).toFixed(2)} MB): ` +
-      `JSON.parse ${p.toFixed(1)} ms, full decode ${d.toFixed(1)} ms, ratio ${ratio.toFixed(2)}x (bar 2x)`,
+  const decoder = new TextDecoder('utf-8');
+  let kept: unknown = null;
+  const result = await paired(
+    () => {
+      const records = decodeEventoList(decodeBody(bytes, contentType));
+      if (records.length !== events) throw new Error('decoded the wrong number of events');
+      kept = records;
+    },
+    () => {
+      kept = JSON.parse(decoder.decode(bytes));
+    },
+    { rounds, warmup: 5 },
   );
-  return { ratio };
+  if (kept === null) throw new Error('nothing decoded');
+  const name = `catalogue decode from bytes, ${events.toLocaleString('en-US')} events (${(
+    bytes.length / 1e6
+  ).toFixed(2)} MB)`;
+  console.log(
+    `${name}: project ${result.projectMs.toFixed(1)} ms, TextDecoder + JSON.parse ` +
+      `${result.baselineMs.toFixed(1)} ms, ${formatRatio(result)} (bar ${BAR}×)`,
+  );
+  recordFigure({
+    name,
+    value: formatRatio(result),
+    baseline: `TextDecoder + JSON.parse ${result.baselineMs.toFixed(1)} ms`,
+    bar: `≤ ${BAR}×`,
+    pass: result.ratio <= BAR,
+  });
+  return { ratio: result.ratio };
 }
 
-if (require.main === module) runCatalogueBench();
+if (require.main === module) void runCatalogueBench();

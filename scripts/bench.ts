@@ -9,7 +9,7 @@ import { runHomeBench } from './bench-home';
 import { runWalletBench } from './bench-wallet';
 
 async function main(): Promise<void> {
-  runCatalogueBench();
+  await runCatalogueBench();
   await runBoxBench();
   await runHomeBench();
   await runWalletBench();

@@ -39,6 +39,8 @@ export function decodeEventoList(text: string): Evento[] {
   if (data.list === undefined || data.list === null) return [];
   const list = asArray(data.list, '"list"');
   const eventos = new Array<Evento>(list.length);
-  for (let i = 0; i < list.length; i++) eventos[i] = Evento.jsonToEvento(list[i]);
+  // Read once before the loop, as the readers in Evento are.
+  const read = Evento.jsonToEvento;
+  for (let i = 0; i < list.length; i++) eventos[i] = read(list[i]);
   return eventos;
 }

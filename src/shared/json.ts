@@ -18,7 +18,15 @@ export function asArray(value: unknown, what = 'value'): unknown[] {
 
 // Each reader looks the member up once: the catalogue reads ten thousand events at a time.
 export function optString(o: JsonObject, key: string): string | undefined {
-  const v = o[key];
+  return optStringValue(o[key], key);
+}
+
+/**
+ * The checks of `optString` and `optInt` on a value already read. A hot reader reads its
+ * members by name (`o.nome`), which the engine makes much faster than a look-up by a key
+ * handed in, and checks them with these.
+ */
+export function optStringValue(v: unknown, key: string): string | undefined {
   if (typeof v === 'string') return v;
   if (v === undefined || v === null) return undefined;
   throw new TypeError(`"${key}" is not a text`);
@@ -31,7 +39,10 @@ export function reqString(o: JsonObject, key: string): string {
 }
 
 export function optInt(o: JsonObject, key: string): number | undefined {
-  const v = o[key];
+  return optIntValue(o[key], key);
+}
+
+export function optIntValue(v: unknown, key: string): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (v === undefined || v === null) return undefined;
   throw new TypeError(`"${key}" is not an integer`);
@@ -61,9 +72,15 @@ export function optBool(o: JsonObject, key: string): boolean | undefined {
 const MAX_DATE_MS = 8.64e15;
 
 export function reqDate(o: JsonObject, key: string): Date {
-  const ms = reqInt(o, key);
+  return new Date(reqDateMsValue(o[key], key));
+}
+
+/** The checks of `reqDate` on a value already read, for records that make the Date later. */
+export function reqDateMsValue(v: unknown, key: string): number {
+  const ms = optIntValue(v, key);
+  if (ms === undefined) throw new TypeError(`"${key}" is missing`);
   if (ms > MAX_DATE_MS || ms < -MAX_DATE_MS) throw new RangeError(`"${key}" is out of range`);
-  return new Date(ms);
+  return ms;
 }
 
 /** A member that carries JSON as a text, parsed; the parser's message (quoting it) is dropped. */
