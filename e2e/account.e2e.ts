@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
 import { closeBrowser, openApp, settled, type AppSession } from './harness';
+import { BRAND_RGB, focusLook, KEYBOARD_FOCUSED, tabTo, toastAndControl } from './looks';
 
 // Past the first-run steps, with the position known: the app goes straight home.
 const LATER_START = { first_execution: 'true' };
@@ -75,6 +76,17 @@ async function back(page: Page, screen: string) {
   await page.locator(tid(`${screen}.appBar.back`)).click();
 }
 
+/** The toast with that text has come to rest wholly above the control. */
+async function expectToastAbove(page: Page, text: string, control: string) {
+  await page.getByText(text).waitFor();
+  await settled(page);
+  const { toastBottom, controlTop } = await toastAndControl(page, text, control);
+  expect(toastBottom).toBeLessThanOrEqual(controlTop);
+}
+
+const activeTestID = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 describe('account journeys', () => {
   it('signs in with a verified account: the greeting and the three new entries', async () => {
     const app = await openProfile('account-sign-in');
@@ -83,7 +95,7 @@ describe('account journeys', () => {
     await settledShot(app, 'signed-out');
     await fillLogin(page, verified.email, verified.password);
     await page.getByText(`Olá, ${verified.nome}`).waitFor({ timeout: 15_000 });
-    await page.getByText('Você foi conectado com sucesso!').waitFor();
+    await expectToastAbove(page, 'Você foi conectado com sucesso!', 'profile.version');
     expect(await entries(page)).toEqual([
       'Minha conta',
       'Meus ingressos',
@@ -93,6 +105,49 @@ describe('account journeys', () => {
       'Sair',
     ]);
     await settledShot(app, 'signed-in');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows keyboard focus as the brand underline, without the browser ring', async () => {
+    const app = await openProfile('account-focus');
+    const { page } = app;
+    await page.locator(tid('profile.header')).click();
+    await page.getByText('Faça seu login').waitFor();
+    expect((await focusLook(page, 'login.email')).underlineColor).not.toBe(BRAND_RGB);
+    await tabTo(page, 'login.email');
+    expect(await focusLook(page, 'login.email')).toEqual(KEYBOARD_FOCUSED);
+    await settledShot(app, 'login-email-focused');
+    await tabTo(page, 'login.password');
+    expect(await focusLook(page, 'login.password')).toEqual(KEYBOARD_FOCUSED);
+    expect((await focusLook(page, 'login.email')).underlineColor).not.toBe(BRAND_RGB);
+
+    await page.getByRole('button', { name: 'QUERO ME CADASTRAR', exact: true }).click();
+    await page.getByText('Cadastre-se').waitFor();
+    await tabTo(page, 'register.name');
+    expect(await focusLook(page, 'register.name')).toEqual(KEYBOARD_FOCUSED);
+    await settledShot(app, 'register-name-focused');
+    await back(page, 'register');
+
+    await page.getByRole('button', { name: 'ESQUECI MINHA SENHA', exact: true }).click();
+    await page.getByText('Digite um email válido').waitFor();
+    // Empty, the input is in error: focused, its thick underline stays red.
+    await tabTo(page, 'forgot.email');
+    expect(await focusLook(page, 'forgot.email')).toEqual({
+      ...KEYBOARD_FOCUSED,
+      underlineColor: 'rgb(211, 47, 47)',
+    });
+    await settledShot(app, 'forgot-email-focused');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('says on the Facebook button that this sign-in lives in the app', async () => {
+    const app = await openProfile('account-facebook');
+    const { page } = app;
+    await page.locator(tid('profile.header')).click();
+    await page.getByRole('button', { name: 'CONECTAR COM O FACEBOOK', exact: true }).click();
+    await page.getByText('Login com Facebook disponível no aplicativo.').waitFor();
+    await settledShot(app, 'facebook-in-the-app');
+    expect(await page.getByText('Faça seu login').count()).toBe(1);
     expect(app.errors).toEqual([]);
   });
 
@@ -167,6 +222,11 @@ describe('account journeys', () => {
     await page.getByText('Digite um email válido').waitFor();
     await settledShot(app, 'form');
     await page.locator(tid('forgot.email')).fill(verified.email);
+    // Twice: Chromium sends a request again, once, when its reused connection drops.
+    await app.fault({ mode: 'refuse', path: '/esqueceu-a-senha', times: 2 });
+    await page.getByRole('button', { name: 'REDEFINIR SENHA', exact: true }).click();
+    await expectToastAbove(page, 'Erro ao enviar email.', 'forgot.submit');
+    await app.shot('failed-toast-above-button');
     await page.getByRole('button', { name: 'REDEFINIR SENHA', exact: true }).click();
     await page.getByText('Recuperação enviada em seu email. :)').waitFor({ timeout: 15_000 });
     await page.getByText('Faça seu login').waitFor();
@@ -182,7 +242,16 @@ describe('account journeys', () => {
     const { page } = app;
     await signIn(page, empty.email, empty.password, empty.nome);
     await openMyAccount(page);
-    expect(await page.getByLabel('E-mail', { exact: true }).isEditable()).toBe(false);
+    const emailInput = page.getByLabel('E-mail', { exact: true });
+    expect(await emailInput.isEditable()).toBe(false);
+    // Neither a click nor Tab puts the focus in the e-mail: from the name Tab goes to the CPF.
+    await emailInput.click({ force: true });
+    expect(await activeTestID(page)).not.toBe('myAccount.email');
+    await page.getByLabel('Nome Completo').focus();
+    await page.keyboard.press('Tab');
+    expect(await activeTestID(page)).toBe('myAccount.cpf');
+    expect(await focusLook(page, 'myAccount.cpf')).toEqual(KEYBOARD_FOCUSED);
+    await settledShot(app, 'email-skipped-cpf-focused');
     await page.getByLabel('Nome Completo').fill('Elisa Prado Monteiro');
     await page.getByRole('button', { name: 'SALVAR DADOS', exact: true }).click();
     await page.getByText('Dados Salvos!').waitFor({ timeout: 15_000 });
@@ -203,6 +272,8 @@ describe('account journeys', () => {
     await page.getByRole('button', { name: 'ALTERAR SENHA', exact: true }).click();
     await page.getByText('Senha alterada!').waitFor({ timeout: 15_000 });
     await page.getByText(`Olá, ${empty.nome}`).waitFor();
+    // Shown on the account screen, which then closes: the toast moves above the version line.
+    await expectToastAbove(page, 'Senha alterada!', 'profile.version');
     await settledShot(app, 'password-changed');
 
     await page.getByRole('button', { name: 'Sair', exact: true }).click();
@@ -226,7 +297,7 @@ describe('account journeys', () => {
     await settledShot(app, 'confirm');
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await page.getByText('Olá, Visitante').waitFor();
-    await page.getByText('Sua conta foi desconectada com sucesso!').waitFor();
+    await expectToastAbove(page, 'Sua conta foi desconectada com sucesso!', 'profile.version');
     expect(await entries(page)).toEqual(['Termos de Uso', 'Ajuda', 'Fale Conosco']);
     await settledShot(app, 'signed-out');
     // The record and the credentials are gone from the page's storage; the name stays.

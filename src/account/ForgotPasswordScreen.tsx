@@ -5,7 +5,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 import { AppBar } from '../shared/AppBar';
 import { goBack } from '../shared/navigation';
 import { brandOrange } from '../shared/tiquoraColor';
-import { showToast, TOAST_GREEN, TOAST_RED } from '../shared/toast';
+import { showToast, TOAST_GREEN, TOAST_RED, useToastClearance } from '../shared/toast';
 import { Utils } from '../shared/Utils';
 import { forgotPasswordFlow } from './forgotPasswordFlow';
 import { FormInput } from './parts/FormInput';
@@ -17,6 +17,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const sending = useSingleRun();
   const { busy } = sending;
   const validation = new Utils().getValidateEmail(email);
+  const clearance = useToastClearance();
 
   // The press handler returns nothing: the tap only starts the request.
   const redefinir = () => {
@@ -57,6 +58,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           />
         </View>
         <Pressable
+          {...clearance}
           onPress={redefinir}
           disabled={busy}
           accessibilityRole="button"

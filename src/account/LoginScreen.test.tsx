@@ -289,6 +289,22 @@ describe('LoginScreen Facebook sign-in', () => {
   });
 });
 
+describe('LoginScreen Facebook sign-in in the web preview', () => {
+  it('says where the sign-in works, asks nothing more and reports nothing', async () => {
+    const web = jest.requireActual<typeof facebook>('../platform/facebook.web');
+    (facebook.facebookLogin as jest.Mock).mockImplementation(web.facebookLogin);
+    (facebook.facebookUserData as jest.Mock).mockClear();
+    const reported = jest.spyOn(crashReporter, 'recordError').mockImplementation(() => {});
+    await openLogin();
+    await act(async () => press('CONECTAR COM O FACEBOOK'));
+    expect(await screen.findByText('Login com Facebook disponível no aplicativo.')).toBeTruthy();
+    expect(facebook.facebookUserData).not.toHaveBeenCalled();
+    expect(reported).not.toHaveBeenCalled();
+    expect(bed.sent).toEqual([]);
+    reported.mockRestore();
+  });
+});
+
 describe('LoginScreen links', () => {
   it('leads to the password recovery and to an empty registration', async () => {
     await openLogin();

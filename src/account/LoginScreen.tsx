@@ -17,6 +17,8 @@ import { useSingleRun } from './parts/useSingleRun';
 export const VALIDATE_EMAIL_TEXT =
   'Para continuar você precisa acessar o seu e-mail cadastrado e validar sua conta';
 
+export const FACEBOOK_UNAVAILABLE = 'Login com Facebook disponível no aplicativo.';
+
 /** Sign-in with e-mail and password or with Facebook; closes with "logado" on success. */
 export const LoginScreen = observer(function LoginScreen() {
   const { pop } = useScreenResult();
@@ -56,6 +58,8 @@ export const LoginScreen = observer(function LoginScreen() {
     if (outcome.ok) pop(outcome.value);
     else if (outcome.problem.kind === 'register')
       push('RegisterScreen', outcome.problem.registration);
+    else if (outcome.problem.kind === 'unavailable')
+      showToast(FACEBOOK_UNAVAILABLE, { long: true });
     else
       showToast('Não foi possível fazer login com esse usuário!', {
         long: true,

@@ -7,7 +7,7 @@ import { push, pushForResult } from '../shared/navigation';
 import { useStore } from '../shared/scope';
 import { reportError } from '../services/errorReporting';
 import { SessionStore } from '../session/SessionStore';
-import { showToast } from '../shared/toast';
+import { showToast, useToastClearance } from '../shared/toast';
 import { Utils } from '../shared/Utils';
 import { accountImages } from './images';
 import { LOGADO } from './loginFlow';
@@ -41,6 +41,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   const [picture, setPicture] = useState('');
   const [version, setVersion] = useState('');
   const [askingLogout, setAskingLogout] = useState(false);
+  const clearance = useToastClearance();
 
   const greetByStoredName = () => {
     if (session.signedIn) void accountStore.setUserName(session.userName);
@@ -166,9 +167,11 @@ export const ProfileScreen = observer(function ProfileScreen({
       ) : null}
 
       <View style={styles.fill} />
-      <Text style={styles.version} testID="profile.version">
-        {version}
-      </Text>
+      <View {...clearance}>
+        <Text style={styles.version} testID="profile.version">
+          {version}
+        </Text>
+      </View>
 
       <LogoutDialog
         visible={askingLogout}

@@ -70,7 +70,7 @@ export interface FacebookRegistration {
 
 export type FacebookOutcome = Outcome<
   typeof LOGADO,
-  { kind: 'register'; registration: FacebookRegistration } | Failure
+  { kind: 'register'; registration: FacebookRegistration } | { kind: 'unavailable' } | Failure
 >;
 
 /** Sign-in with a Facebook identity; an identity the service does not know goes to registration. */
@@ -110,7 +110,8 @@ function pictureUrl(data: JsonObject): string | null {
 /**
  * A tap on the Facebook card. The kit's refusal or cancel shows nothing and goes to the crash
  * reports like any failure nobody handles; so does an answer without the data asked for.
- * Resolves null when nothing further happens.
+ * Resolves null when nothing further happens. A build without the kit is no failure: the
+ * screen says where the sign-in works instead.
  */
 export async function signInWithFacebook(
   login: ILoginRepository = new LoginApi(),
@@ -119,6 +120,7 @@ export async function signInWithFacebook(
     appId: settings.facebookAppId,
     clientToken: settings.facebookClientToken,
   });
+  if (status.status === 'unavailable') return problem({ kind: 'unavailable' });
   if (status.status !== 'success') {
     reportError(new Error(`Não conseguiu logar com facebook: ${status.message}`));
     return null;

@@ -1,6 +1,9 @@
-/** How a sign-in with the kit ended; `message` explains anything but a success. */
+/**
+ * How a sign-in with the kit ended; `message` explains anything but a success. 'unavailable':
+ * this build has no kit at all (the web preview), so no sign-in was tried.
+ */
 export interface FacebookLoginStatus {
-  status: 'success' | 'cancelled' | 'failed';
+  status: 'success' | 'cancelled' | 'failed' | 'unavailable';
   message: string;
 }
 

@@ -1,6 +1,6 @@
 /*
  * The Facebook kit has no browser build (it crashes at import): in the web preview a sign-in
- * ends as the kit's refusal does.
+ * ends at once as unavailable, which the sign-in screen explains to the person.
  */
 
 import type {
@@ -16,7 +16,7 @@ export async function facebookLogin(
   _permissions: readonly string[],
   _app: FacebookApp,
 ): Promise<FacebookLoginStatus> {
-  return { status: 'failed', message: 'Facebook sign-in is not available in the web preview' };
+  return { status: 'unavailable', message: 'Facebook sign-in is not available in the web preview' };
 }
 
 export async function facebookUserData(_fields: string): Promise<FacebookUserData> {

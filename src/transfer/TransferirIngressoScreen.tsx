@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -20,6 +19,8 @@ import { InscricaoApi } from '../services/InscricaoApi';
 import { ObjectStorageApi } from '../services/ObjectStorageApi';
 import { DialogWidget } from '../shared/DialogWidget';
 import { brandOrange } from '../shared/tiquoraColor';
+import { UnderlinedInput } from '../shared/UnderlinedInput';
+import { useToastClearance } from '../shared/toast';
 import { Utils } from '../shared/Utils';
 import { FactoryCampoPersonalido } from './FactoryCampoPersonalido';
 import { sendTransfer, type TransferServices } from './sendTransfer';
@@ -61,6 +62,7 @@ export const TransferirIngressoScreen = observer(function TransferirIngressoScre
     return null;
   });
   const [email, setEmail] = useState('');
+  const clearance = useToastClearance();
   const [emailValid, setEmailValid] = useState(false);
   const [sending, setSending] = useState(false);
   // The flag as of now, not as of the last drawing: a second press must already see it.
@@ -126,8 +128,9 @@ export const TransferirIngressoScreen = observer(function TransferirIngressoScre
             Informe o e-mail da conta que irá receber o seu ingresso:
           </Text>
           <Text style={[styles.emailLabel, emailError ? styles.error : null]}>e-mail</Text>
-          <TextInput
-            style={[styles.emailInput, emailError ? styles.emailInputError : null]}
+          <UnderlinedInput
+            inputStyle={styles.emailInput}
+            error={Boolean(emailError)}
             value={email}
             onChangeText={onEmailChange}
             keyboardType="email-address"
@@ -151,6 +154,7 @@ export const TransferirIngressoScreen = observer(function TransferirIngressoScre
           <View style={styles.bottomSpace} />
         </ScrollView>
         <Pressable
+          {...clearance}
           onPress={() => void send()}
           disabled={!enabled}
           accessibilityRole="button"
@@ -179,14 +183,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 16 },
   prompt: { color: '#212121', fontSize: 15 },
   emailLabel: { marginTop: 12, fontSize: 12, color: '#757575' },
-  emailInput: {
-    fontSize: 16,
-    paddingVertical: 8,
-    color: '#212121',
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0,0,0,0.42)',
-  },
-  emailInputError: { borderBottomColor: '#D32F2F' },
+  emailInput: { fontSize: 16, paddingVertical: 8, color: '#212121' },
   emailMessage: { fontSize: 12, marginTop: 4 },
   error: { color: '#D32F2F' },
   heading: { marginTop: 24, fontSize: 16, fontWeight: '700', color: '#212121' },

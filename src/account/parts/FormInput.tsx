@@ -2,12 +2,14 @@ import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
 } from 'react-native';
+
+import { UnderlinedInput } from '../../shared/UnderlinedInput';
 
 export interface FormInputProps {
   label: string;
@@ -34,29 +36,27 @@ export function FormInput({ inputRef, ...props }: FormInputProps) {
   return (
     <View style={styles.field}>
       <Text style={[styles.label, props.error ? styles.labelError : null]}>{props.label}</Text>
-      <View style={[styles.row, props.error ? styles.rowError : null]}>
-        <TextInput
-          ref={inputRef}
-          style={[styles.input, !editable && styles.disabled]}
-          value={props.value}
-          onChangeText={props.onChangeText}
-          accessibilityLabel={props.label}
-          secureTextEntry={props.secure}
-          keyboardType={props.keyboardType}
-          autoCapitalize={props.autoCapitalize ?? 'none'}
-          autoComplete={props.autoComplete}
-          autoCorrect={false}
-          returnKeyType={props.returnKeyType}
-          onSubmitEditing={props.onSubmitEditing}
-          submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-          editable={editable}
-          focusable={editable}
-          multiline={false}
-          numberOfLines={1}
-          testID={props.testID}
-        />
-        {props.trailing}
-      </View>
+      <UnderlinedInput
+        inputRef={inputRef}
+        error={Boolean(props.error)}
+        inputStyle={[styles.input, !editable && styles.disabled]}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        accessibilityLabel={props.label}
+        secureTextEntry={props.secure}
+        keyboardType={props.keyboardType}
+        autoCapitalize={props.autoCapitalize ?? 'none'}
+        autoComplete={props.autoComplete}
+        autoCorrect={false}
+        returnKeyType={props.returnKeyType}
+        onSubmitEditing={props.onSubmitEditing}
+        submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        editable={editable}
+        multiline={false}
+        numberOfLines={1}
+        trailing={props.trailing}
+        testID={props.testID}
+      />
       {props.error ? (
         <Text style={styles.error} testID={`${props.testID}.error`}>
           {props.error}
@@ -70,14 +70,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 12 },
   label: { fontSize: 12, color: '#757575' },
   labelError: { color: '#D32F2F' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0,0,0,0.42)',
-  },
-  rowError: { borderBottomColor: '#D32F2F' },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: '#212121' },
+  input: { fontSize: 16, paddingVertical: 8, color: '#212121' },
   disabled: { color: '#9E9E9E' },
   error: { marginTop: 4, fontSize: 12, color: '#D32F2F' },
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange } from '../../shared/tiquoraColor';
+import { UnderlinedInput } from '../../shared/UnderlinedInput';
 import { getEventsSearch } from '../firstLoad';
 import type { HomeStore } from '../HomeStore';
 import type { HomeServices } from '../homeServices';
@@ -96,36 +97,37 @@ const SearchField = observer(function SearchField({
     void store.setPageViewIndex(0);
   });
   return (
-    <View style={styles.field}>
-      <Icon name="search" size={24} color="#9E9E9E" />
-      <TextInput
-        style={styles.input}
-        value={store.searchingInput.text}
-        onChangeText={(text) => store.searchingInput.setText(text)}
-        autoFocus
-        returnKeyType="search"
-        enterKeyHint="search"
-        onSubmitEditing={() => void getEventsSearch(store, services)}
-        placeholder="Pesquisar eventos"
-        placeholderTextColor="#BDBDBD"
-        accessibilityLabel="Pesquisar eventos"
-        numberOfLines={1}
-        autoCorrect={false}
-        testID="home.appbar.searchField"
-      />
-      <Pressable
-        onPress={() => {
-          store.searchingInput.clear();
-          void store.clearSearchEvents();
-        }}
-        accessibilityRole="button"
-        accessibilityLabel="Limpar"
-        hitSlop={6}
-        testID="home.appbar.clear"
-      >
-        <Icon name="cancel" size={22} color="#9E9E9E" />
-      </Pressable>
-    </View>
+    <UnderlinedInput
+      boxStyle={styles.field}
+      inputStyle={styles.input}
+      leading={<Icon name="search" size={24} color="#9E9E9E" />}
+      value={store.searchingInput.text}
+      onChangeText={(text) => store.searchingInput.setText(text)}
+      autoFocus
+      returnKeyType="search"
+      enterKeyHint="search"
+      onSubmitEditing={() => void getEventsSearch(store, services)}
+      placeholder="Pesquisar eventos"
+      placeholderTextColor="#BDBDBD"
+      accessibilityLabel="Pesquisar eventos"
+      numberOfLines={1}
+      autoCorrect={false}
+      testID="home.appbar.searchField"
+      trailing={
+        <Pressable
+          onPress={() => {
+            store.searchingInput.clear();
+            void store.clearSearchEvents();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Limpar"
+          hitSlop={6}
+          testID="home.appbar.clear"
+        >
+          <Icon name="cancel" size={22} color="#9E9E9E" />
+        </Pressable>
+      }
+    />
   );
 });
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange } from '../../shared/tiquoraColor';
+import { useToastClearance } from '../../shared/toast';
 import type { HomeStore } from '../HomeStore';
 import { Icon, type IconName } from './icons';
 
@@ -20,8 +21,10 @@ export const HomeBottomBar = observer(function HomeBottomBar({
   store: HomeStore;
   bottomInset: number;
 }) {
+  const clearance = useToastClearance();
   return (
     <View
+      {...clearance}
       style={[styles.bar, { paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]}
       accessibilityRole="tablist"
     >

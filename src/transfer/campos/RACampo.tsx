@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../shared/scope';
 import { InscricaoApi } from '../../services/InscricaoApi';
 import { showToast, TOAST_GREEN, TOAST_RED } from '../../shared/toast';
+import { UnderlinedInput } from '../../shared/UnderlinedInput';
 import { TransferirStore } from '../TransferirStore';
 import { CampoLabel } from './CampoLabel';
 import { CheckIcon } from '../parts/icons';
@@ -85,8 +86,9 @@ export const RACampo = observer(function RACampo({ campo, position }: CampoProps
     <View testID={testID}>
       <CampoLabel text={label} />
       <View style={styles.row}>
-        <TextInput
-          style={styles.input}
+        <UnderlinedInput
+          boxStyle={styles.inputBox}
+          inputStyle={styles.input}
           value={text}
           onChangeText={onChange}
           maxLength={15}
@@ -113,15 +115,8 @@ export const RACampo = observer(function RACampo({ campo, position }: CampoProps
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: {
-    flex: 1,
-    fontSize: 16,
-    paddingVertical: 8,
-    color: '#212121',
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0,0,0,0.42)',
-    marginRight: 12,
-  },
+  inputBox: { flex: 1, marginRight: 12 },
+  input: { fontSize: 16, paddingVertical: 8, color: '#212121' },
   button: {
     minWidth: 88,
     height: 36,

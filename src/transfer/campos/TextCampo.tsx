@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../shared/scope';
-import { brandOrange } from '../../shared/tiquoraColor';
+import { UnderlinedInput } from '../../shared/UnderlinedInput';
 import { TransferirStore } from '../TransferirStore';
 import { CampoLabel } from './CampoLabel';
 import { campoTestID, type CampoProps } from './types';
@@ -16,7 +16,6 @@ interface LimitedTextProps extends CampoProps {
 function LimitedText({ campo, position, maxLength, lines }: LimitedTextProps) {
   const store = useStore(TransferirStore);
   const [text, setText] = useState(campo.valor);
-  const [focused, setFocused] = useState(false);
   const label = campo.campoPersonalizado.nome;
   const testID = campoTestID(position);
   const onChange = (value: string) => {
@@ -28,16 +27,13 @@ function LimitedText({ campo, position, maxLength, lines }: LimitedTextProps) {
   return (
     <View testID={testID}>
       <CampoLabel text={label} />
-      <TextInput
-        style={[
+      <UnderlinedInput
+        inputStyle={[
           styles.input,
           multiline && { height: 24 * lines + 16, textAlignVertical: 'top' },
-          focused && styles.focused,
         ]}
         value={text}
         onChangeText={onChange}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         maxLength={maxLength}
         multiline={multiline}
         numberOfLines={lines}
@@ -67,13 +63,6 @@ export function Paragraph(props: CampoProps) {
 }
 
 const styles = StyleSheet.create({
-  input: {
-    fontSize: 16,
-    paddingVertical: 8,
-    color: '#212121',
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0,0,0,0.42)',
-  },
-  focused: { borderBottomWidth: 2, borderBottomColor: brandOrange },
+  input: { fontSize: 16, paddingVertical: 8, color: '#212121' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#757575', marginTop: 4 },
 });
