@@ -11,14 +11,16 @@ it('measures every case on a small box and records each figure', async () => {
   });
   expect(result.open.map((c) => [c.orders, c.deadFrames])).toEqual([
     [100, 0],
+    [100, 2],
     [100, 60],
     [150, 0],
+    [150, 2],
     [150, 60],
   ]);
   // 30 refreshes of both keys before the last one.
-  expect(result.open[1].fileBytes).toBe(31 * result.open[0].fileBytes);
+  expect(result.open[2].fileBytes).toBe(31 * result.open[0].fileBytes);
   expect(result.sizeAfterHistory.fileBytes).toBeGreaterThan(result.sizeAfterHistory.liveBytes);
-  expect(recordedFigures().map((f) => f.name)).toHaveLength(7);
+  expect(recordedFigures().map((f) => f.name)).toHaveLength(9);
   expect(lines.join('\n')).toMatch(/put that compacts/);
   expect(makeOrders(3)[2].participantes).toHaveLength(4);
 });

@@ -1,8 +1,9 @@
 /**
  * Ticket box benchmark, each figure beside a JSON file doing the same work in the same run:
- * - open a box of N orders × 4 tickets holding 0 or 60 dead frames (a file an earlier version
- *   left after 30 refreshes of both keys) against reading one JSON file of the same orders,
- *   decoding and parsing it and building the same records;
+ * - open a box of N orders × 4 tickets holding 0, 2 (the most the wallet's refreshes leave
+ *   before compaction) or 60 dead frames (a file an earlier version left after 30 refreshes of
+ *   both keys) against reading one JSON file of the same orders, decoding and parsing it and
+ *   building the same records;
  * - put the key whose list grew by one order (as the wallet does) against rewriting the JSON
  *   file;
  * - the file's size against its live data after a history of refreshes, and the put that
@@ -157,6 +158,8 @@ async function openCase(ctx: Ctx, orders: number, deadFrames: number, lists: Lis
   const r = await paired(
     async () => {
       opened = await Box.open(TICKET_BOX_NAME, paths, ctx.files, ctx.registry);
+      // The records are taken too, as the JSON side builds them.
+      if (!opened.get(FUTURE_KEY) || !opened.get(PAST_KEY)) throw new Error('empty box');
     },
     () => readJsonOrders(json),
     { rounds: ctx.rounds, warmup: ctx.warmup, prepare: closeOpened },
@@ -224,7 +227,7 @@ export interface BoxBenchResult {
 
 export async function runBoxBench(options: BoxBenchOptions = {}): Promise<BoxBenchResult> {
   const sizes = options.sizes ?? [1000, 10000];
-  const deadCounts = options.deadFrames ?? [0, 60];
+  const deadCounts = options.deadFrames ?? [0, 2, 60];
   const log = options.log ?? ((line: string) => console.log(line));
   const registry = new AdapterRegistry();
   registerTicketAdapters(registry);

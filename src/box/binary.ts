@@ -31,8 +31,11 @@ export class BoxEndOfDataError extends BoxFormatError {
   }
 }
 
-// --- UTF-8 (hand-written: short texts dominate, and the ASCII path is much faster than a
-// TextEncoder/TextDecoder call per text on every engine we run on) ---
+// --- UTF-8 ---
+// Encoding is hand-written (the lengths are needed before the bytes). Decoding is hand-written
+// for short texts, where a call into the platform's TextDecoder costs more than the loop; longer
+// valid texts go to the platform's decoder, which is faster there (measured on Node). Invalid
+// bytes always take the hand-written path, so a damaged text reads the same on every engine.
 
 export function utf8Length(s: string): number {
   let n = 0;
@@ -84,8 +87,42 @@ function writeUtf8(out: Uint8Array, pos: number, s: string): number {
   return pos;
 }
 
-/** Decodes UTF-8; malformed sequences become U+FFFD. */
+/** Texts up to this many bytes are decoded by hand. */
+export const SHORT_TEXT_BYTES = 16;
+
+interface PlatformDecoder {
+  decode(bytes: Uint8Array): string;
+}
+
+function strictPlatformDecoder(): PlatformDecoder | null {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+  } catch {
+    return null;
+  }
+}
+
+let platformDecoder: PlatformDecoder | null = strictPlatformDecoder();
+
+/** Tests: decode everything by hand (null) or through the given decoder. */
+export function setPlatformDecoderForTests(decoder: PlatformDecoder | null | 'default'): void {
+  platformDecoder = decoder === 'default' ? strictPlatformDecoder() : decoder;
+}
+
+/** Decodes UTF-8; malformed sequences become U+FFFD, the same way on every engine. */
 export function readUtf8(b: Uint8Array, start: number, end: number): string {
+  if (end - start > SHORT_TEXT_BYTES && platformDecoder) {
+    try {
+      return platformDecoder.decode(b.subarray(start, end));
+    } catch {
+      // Not valid UTF-8: the hand-written replacement below decides.
+    }
+  }
+  return readUtf8ByHand(b, start, end);
+}
+
+/** The hand-written decoder; malformed sequences become U+FFFD. */
+export function readUtf8ByHand(b: Uint8Array, start: number, end: number): string {
   let s = '';
   let i = start;
   // ASCII run first: the common case for codes, e-mails and addresses.
@@ -147,14 +184,47 @@ export function readUtf8(b: Uint8Array, start: number, end: number): string {
   return s + String.fromCharCode.apply(null, units);
 }
 
+const chars = String.fromCharCode;
+
+/** Up to 8 characters per call with fixed arguments: no array, no string built char by char. */
+function shortAscii(b: Uint8Array, s: number, e: number): string {
+  switch (e - s) {
+    case 0:
+      return '';
+    case 1:
+      return chars(b[s]);
+    case 2:
+      return chars(b[s], b[s + 1]);
+    case 3:
+      return chars(b[s], b[s + 1], b[s + 2]);
+    case 4:
+      return chars(b[s], b[s + 1], b[s + 2], b[s + 3]);
+    case 5:
+      return chars(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4]);
+    case 6:
+      return chars(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5]);
+    case 7:
+      return chars(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6]);
+    default: {
+      const head = chars(
+        b[s],
+        b[s + 1],
+        b[s + 2],
+        b[s + 3],
+        b[s + 4],
+        b[s + 5],
+        b[s + 6],
+        b[s + 7],
+      );
+      return s + 8 === e ? head : head + shortAscii(b, s + 8, e);
+    }
+  }
+}
+
 function asciiSlice(b: Uint8Array, start: number, end: number): string {
   const n = end - start;
   if (n === 0) return '';
-  if (n <= 16) {
-    let s = '';
-    for (let i = start; i < end; i++) s += String.fromCharCode(b[i]);
-    return s;
-  }
+  if (n <= 16) return shortAscii(b, start, end);
   let s = '';
   for (let i = start; i < end; i += 4096) {
     s += String.fromCharCode.apply(
@@ -442,19 +512,25 @@ export function required<T>(value: T | null | undefined, recordName: string, fie
  * and value. Getters check each field's kind; a wrong kind or a missing required field fails.
  */
 export class RecordFields {
-  private readonly values: unknown[] = [];
-  private readonly kinds: number[] = [];
+  private readonly values: unknown[];
+  private readonly kinds: number[];
 
+  /** `known`: how many fields the reader asks for; the others (a newer version's) are skipped. */
   constructor(
     reader: BinaryReader,
     private readonly recordName: string,
+    known = 256,
   ) {
+    this.values = new Array<unknown>(known);
+    this.kinds = new Array<number>(known);
     const n = reader.readByte();
     for (let i = 0; i < n; i++) {
       const field = reader.readByte();
       const value = reader.readValue();
-      this.values[field] = value;
-      this.kinds[field] = reader.lastKind;
+      if (field < known) {
+        this.values[field] = value;
+        this.kinds[field] = reader.lastKind;
+      }
     }
   }
 

@@ -199,7 +199,15 @@ export class Box {
         this.liveBytes += frame!.length;
         await this.maybeCompact();
       },
-      () => encodeFrame(this.registry, key, value === undefined ? null : value),
+      // The key's last frame is a good guess of the new one's size: no regrowing on the way.
+      () =>
+        encodeFrame(
+          this.registry,
+          key,
+          value === undefined ? null : value,
+          false,
+          (this.entries.get(key)?.length ?? 0) + 256,
+        ),
     );
   }
 

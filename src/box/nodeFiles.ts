@@ -32,8 +32,23 @@ export class NodeFiles implements BoxFiles {
   }
 
   async read(p: string): Promise<Uint8Array> {
-    const b = await fs.readFile(p);
-    return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+    // The whole size in one read: readFile goes in small pieces, slow on a file with history.
+    // Only the holder of the box's lock writes to it, so the size holds while it is read.
+    const h = await fs.open(p, 'r');
+    try {
+      const size = (await h.stat()).size;
+      // Not zeroed first: every byte is read over.
+      const out = Buffer.allocUnsafeSlow(size);
+      let off = 0;
+      while (off < size) {
+        const { bytesRead } = await h.read(out, off, size - off, off);
+        if (bytesRead === 0) break;
+        off += bytesRead;
+      }
+      return new Uint8Array(out.buffer, out.byteOffset, off);
+    } finally {
+      await h.close();
+    }
   }
 
   async exists(p: string): Promise<boolean> {

@@ -57,17 +57,43 @@ export function fieldNames<T extends object>(table: FieldTable<T>): (keyof T & s
   return Object.keys(table) as (keyof T & string)[];
 }
 
+interface FillPlan {
+  /** Every field with its initial value, in table order. */
+  initial: Record<string, unknown>;
+}
+
+// Records are made by the thousand when a box or a list of orders is read: the table is looked
+// at once, and a fresh record takes all its initial values in one copy.
+const fillPlans = new WeakMap<object, FillPlan>();
+
+function fillPlan(table: FieldTable<object>): FillPlan {
+  let plan = fillPlans.get(table);
+  if (!plan) {
+    const specs = table as Record<string, FieldSpec>;
+    const initial: Record<string, unknown> = {};
+    for (const name of fieldNames(table)) {
+      const def = specs[name];
+      initial[name] = 'initial' in def ? def.initial : undefined;
+    }
+    plan = { initial };
+    fillPlans.set(table, plan);
+  }
+  return plan;
+}
+
 /** Puts every field on the record: the given value, else the field's initial value. */
 export function fillRecord<T extends object>(
   target: T,
   table: FieldTable<T>,
   fields: Partial<T>,
 ): void {
+  const { initial } = fillPlan(table as FieldTable<object>);
+  Object.assign(target, initial);
   const record = target as Record<string, unknown>;
-  for (const name of fieldNames(table)) {
-    const def = table[name];
-    const given = fields[name];
-    record[name] = given !== undefined ? given : 'initial' in def ? def.initial : undefined;
+  const given = fields as Record<string, unknown>;
+  for (const name in given) {
+    const v = given[name];
+    if (v !== undefined && Object.prototype.hasOwnProperty.call(initial, name)) record[name] = v;
   }
 }
 
