@@ -1,6 +1,7 @@
 // Draws the app's own pictures into assets/images. Run: node scripts/draw-images.mjs
 // Shapes are signed-distance functions, so edges come out anti-aliased without a graphics library;
-// the PNG writer uses only Node's zlib.
+// the PNG writer uses only Node's zlib. Words are drawn from Debian's Liberation Sans
+// (apt-get install fonts-liberation) through scripts/truetype.mjs.
 import { deflateSync } from 'node:zlib';
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
