@@ -22,7 +22,7 @@ import {
   MARK_SPLASH_SHOWN,
 } from '../src/discovery/perfMarks';
 import { recordFigure } from './benchStats';
-import { frameStats, spread, type FrameStats } from './frameStats';
+import { frameStats, paintAfterMark, spread, type FrameStats, type TraceEvent } from './frameStats';
 
 const ROOT = resolve(__dirname, '..');
 const RATES = [1, 4] as const;
@@ -78,27 +78,50 @@ interface Load {
   firstCard: number;
 }
 
-/** One cold load: a new context (empty cache and storage), read from the app's paint marks. */
+/**
+ * One cold load: a new context (empty cache and storage). The app marks the start of the frames
+ * that show the splash, drop it and hold the first card; the browser's trace gives the end of
+ * each of those frames' paint, which is when their pixels are ready.
+ */
 async function coldLoad(browser: Browser, url: string, rate: number): Promise<Load> {
   const context = await phoneContext(browser);
   try {
     const page = await throttledPage(context, rate);
-    await page.goto(url);
-    // Mark times count from the navigation's start (the page's time origin). A text, not a
-    // function: the bundler of this script would wrap named inner functions in a helper the
-    // page lacks.
-    const at = (name: string) => `performance.getEntriesByName(${JSON.stringify(name)})[0]`;
-    const handle = await page.waitForFunction(
-      `(() => {
-        const s = ${at(MARK_SPLASH_SHOWN)}, g = ${at(MARK_SPLASH_GONE)}, c = ${at(MARK_FIRST_CARD_PAINTED)};
-        return s && g && c
-          ? { splashGone: g.startTime, splashShown: g.startTime - s.startTime, firstCard: c.startTime - g.startTime }
-          : null;
-      })()`,
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    );
-    return (await handle.jsonValue()) as Load;
+    await browser.startTracing(page, { categories: ['blink.user_timing', 'devtools.timeline'] });
+    let events: TraceEvent[] = [];
+    let starts: Record<string, number>;
+    try {
+      await page.goto(url);
+      // A text, not a function: this script's bundler wraps named inner functions in a helper
+      // the page lacks. Mark times count from the navigation's start (the time origin).
+      const names = JSON.stringify([MARK_SPLASH_SHOWN, MARK_SPLASH_GONE, MARK_FIRST_CARD_PAINTED]);
+      const handle = await page.waitForFunction(
+        `(() => {
+          const found = ${names}.map((n) => performance.getEntriesByName(n)[0]);
+          return found.every(Boolean) ? Object.fromEntries(found.map((e) => [e.name, e.startTime])) : null;
+        })()`,
+        undefined,
+        { timeout: 60_000, polling: 100 },
+      );
+      starts = (await handle.jsonValue()) as Record<string, number>;
+      // Let the last marked frame finish painting before the trace stops.
+      await page.evaluate(
+        'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+      );
+    } finally {
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as
+        { traceEvents: TraceEvent[] } | TraceEvent[];
+      events = Array.isArray(trace) ? trace : trace.traceEvents;
+    }
+    const painted = (name: string) => {
+      const after = paintAfterMark(events, name);
+      if (after === null) throw new Error(`no paint found after ${name}`);
+      return starts[name] + after;
+    };
+    const shown = painted(MARK_SPLASH_SHOWN);
+    const gone = painted(MARK_SPLASH_GONE);
+    const card = painted(MARK_FIRST_CARD_PAINTED);
+    return { splashGone: gone, splashShown: gone - shown, firstCard: card - gone };
   } finally {
     await context.close();
   }

@@ -1,4 +1,4 @@
-import { frameIntervals, frameStats } from './frameStats';
+import { frameIntervals, frameStats, paintAfterMark } from './frameStats';
 
 describe('frame statistics', () => {
   it('takes intervals within each run of frames, never across a break', () => {
@@ -18,5 +18,41 @@ describe('frame statistics', () => {
 
   it('gives NaN, not zero, when nothing was recorded', () => {
     expect(frameStats([])).toMatchObject({ count: 0, median: NaN, max: NaN });
+  });
+});
+
+describe('paint after a frame mark', () => {
+  const mark = (ts: number, tid = 1) => ({
+    name: 'm',
+    cat: 'blink.user_timing',
+    ph: 'I',
+    ts,
+    tid,
+  });
+  const x = (name: string, ts: number, dur: number, tid = 1) => ({ name, ph: 'X', ts, dur, tid });
+
+  it('ends at the last paint step of the task that ran the frame, on the same thread', () => {
+    const events = [
+      x('ThreadControllerImpl::RunTask', 1000, 80_000),
+      mark(2000),
+      x('Layout', 3000, 20_000),
+      x('Paint', 40_000, 5000),
+      x('Layerize', 46_000, 4000),
+      x('Paint', 30_000, 50_000, 2),
+      // A later frame's paint does not count.
+      x('ThreadControllerImpl::RunTask', 90_000, 20_000),
+      x('Paint', 95_000, 5000),
+    ];
+    expect(paintAfterMark(events, 'm')).toBe(48);
+  });
+
+  it('takes the next paint when the frame painted nothing, and null without the mark', () => {
+    const events = [
+      x('ThreadControllerImpl::RunTask', 1000, 5000),
+      mark(2000),
+      x('Paint', 50_000, 2000),
+    ];
+    expect(paintAfterMark(events, 'm')).toBe(50);
+    expect(paintAfterMark(events, 'other')).toBeNull();
   });
 });

@@ -35,3 +35,45 @@ export function frameStats(times: readonly number[]): FrameStats {
 export function spread(values: readonly number[]): { median: number; min: number; max: number } {
   return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
 }
+
+/** The members of a Chromium trace event this reads. */
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+}
+
+const TASK = 'ThreadControllerImpl::RunTask';
+const RENDERING = new Set(['Paint', 'PrePaint', 'Layerize', 'Commit']);
+
+/**
+ * Milliseconds from a user-timing mark set at the start of an animation frame to the end of
+ * that frame's paint on the same thread: the task that ran the frame's callbacks goes on with
+ * its style, layout and paint, so the last paint step inside that task ends the frame. When
+ * that task painted nothing (the frame was skipped), the next paint on the thread counts.
+ * Null when the mark is not in the trace.
+ */
+export function paintAfterMark(events: readonly TraceEvent[], mark: string): number | null {
+  const at = events.find((e) => e.name === mark && (e.cat ?? '').includes('blink.user_timing'));
+  if (!at) return null;
+  const onThread = events.filter((e) => e.tid === at.tid && e.ph === 'X');
+  const task = onThread.find(
+    (e) => e.name === TASK && e.ts <= at.ts && at.ts <= e.ts + (e.dur ?? 0),
+  );
+  const ends = (from: number, to: number) =>
+    onThread
+      .filter((e) => RENDERING.has(e.name) && e.ts >= from && e.ts + (e.dur ?? 0) <= to)
+      .map((e) => e.ts + (e.dur ?? 0));
+  let inFrame = task ? ends(at.ts, task.ts + (task.dur ?? 0)) : [];
+  if (inFrame.length === 0) {
+    const next = onThread
+      .filter((e) => e.name === 'Paint' && e.ts >= at.ts)
+      .sort((a, b) => a.ts - b.ts)[0];
+    if (!next) return null;
+    inFrame = [next.ts + (next.dur ?? 0)];
+  }
+  return (Math.max(...inFrame) - at.ts) / 1000;
+}

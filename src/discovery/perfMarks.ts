@@ -1,10 +1,10 @@
 /** Moments the web benchmark reads back with performance.getEntriesByName. */
 export const MARK_HOME_MOUNT = 'tiquora:home-mount';
 export const MARK_FIRST_HIGHLIGHT = 'tiquora:first-highlight-card';
-/** The first frame painted with the splash on screen, and the first one without it. */
+/** The start of the first frame with the splash on screen, and of the first one without it. */
 export const MARK_SPLASH_SHOWN = 'tiquora:splash-shown';
 export const MARK_SPLASH_GONE = 'tiquora:splash-gone';
-/** The first frame painted with a highlight card in it. */
+/** The start of the first frame with a highlight card in it. */
 export const MARK_FIRST_CARD_PAINTED = 'tiquora:first-card-painted';
 
 let highlightMarked = true;
@@ -15,32 +15,27 @@ function mark(name: string): void {
 }
 
 /**
- * Marks `name` once the current DOM changes are on screen. Called where the change is
- * committed, the animation frame that follows is the one that paints it; a message posted from
- * that frame is handled only after its style, layout and paint, so the mark counts the pixels,
- * not just the commit. Where there are no frames (tests), nothing is marked.
+ * Marks `name` at the start of the animation frame that paints the DOM changes just committed
+ * (called where they are committed, so the next frame is theirs). The pixels follow once that
+ * frame's style, layout and paint are done; the benchmark reads that end from the browser's
+ * trace, since no page task runs reliably right after a paint (a posted one queues behind the
+ * page's other work and lands hundreds of milliseconds late on a slow phone).
+ * Where there are no frames, nothing is marked.
  */
-function markAfterPaint(name: string): void {
+function markFrame(name: string): void {
   const g = globalThis as { requestAnimationFrame?: (cb: () => void) => number };
-  if (typeof g.requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return;
-  g.requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      mark(name);
-    };
-    channel.port2.postMessage(null);
-  });
+  if (typeof g.requestAnimationFrame !== 'function') return;
+  g.requestAnimationFrame(() => mark(name));
 }
 
 /** From the splash's layout effect: its first frame. */
 export function markSplashShown(): void {
-  markAfterPaint(MARK_SPLASH_SHOWN);
+  markFrame(MARK_SPLASH_SHOWN);
 }
 
 /** From the splash's layout-effect cleanup, which runs as its views leave the page. */
 export function markSplashGone(): void {
-  markAfterPaint(MARK_SPLASH_GONE);
+  markFrame(MARK_SPLASH_GONE);
 }
 
 export function markHomeMount(): void {
@@ -53,5 +48,5 @@ export function markFirstHighlight(): void {
   if (highlightMarked) return;
   highlightMarked = true;
   mark(MARK_FIRST_HIGHLIGHT);
-  markAfterPaint(MARK_FIRST_CARD_PAINTED);
+  markFrame(MARK_FIRST_CARD_PAINTED);
 }
