@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { closeBrowser, openApp, settled, type AppSession } from './harness';
+import { brandOrange } from '../src/shared/tiquoraColor';
+import { KEYBOARD_FOCUSED, focusLook, toastAndControl } from './looks';
 
 const RECIFE = { latitude: -8.0476, longitude: -34.877 };
 // AsyncStorage keeps each preference as JSON under its own key in the page's local storage.
@@ -233,6 +235,15 @@ describe('first run and event discovery', () => {
     await page.locator(tid('home.appbar.search')).click();
     const field = page.getByLabel('Pesquisar eventos');
     await field.waitFor();
+    // It takes the focus as it opens, with no browser ring: on the white field the magnifier
+    // takes the brand colour instead of the white underline.
+    expect(await focusLook(page, 'home.appbar.searchField')).toEqual({
+      ...KEYBOARD_FOCUSED,
+      underlineColor: 'rgb(255, 255, 255)',
+    });
+    const magnifier = page.locator(`${tid('home.appbar.searchField.underline')} path`).first();
+    expect(await magnifier.getAttribute('fill')).toBe(brandOrange);
+    await settled(page);
     await app.shot('search-open');
     await field.fill('festival');
     const answer = page.waitForResponse((r) => r.url().includes('search=festival'));
@@ -251,6 +262,13 @@ describe('first run and event discovery', () => {
     await field.press('Enter');
     await page.getByText('Nenhum evento encontrado! :(').waitFor();
     await page.waitForSelector(tid('home.list.search.placeholder'));
+    await settled(page);
+    const { toastBottom, controlTop } = await toastAndControl(
+      page,
+      'Nenhum evento encontrado! :(',
+      'home.bottom.home',
+    );
+    expect(toastBottom).toBeLessThanOrEqual(controlTop);
     await app.shot('search-empty-toast');
 
     await page.getByRole('button', { name: 'Fechar' }).click();

@@ -7,7 +7,8 @@ import { PNG } from 'pngjs';
 
 import { DEMO_ACCOUNTS, UNKNOWN_EMAIL, VALID_RA } from '../sandbox/seed';
 import { signIn as sandboxSignIn } from '../sandbox/testkit';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, openApp, settled, type AppSession } from './harness';
+import { KEYBOARD_FOCUSED, focusLook, tabTo, toastAndControl } from './looks';
 
 // Past the first-run steps, with the position known: the app goes straight home.
 const LATER_START = { first_execution: 'true' };
@@ -107,6 +108,9 @@ async function fillForm(page: Page, email: string, photo: string, source = 'Esco
   await page.getByLabel('RA (número de matrícula)', { exact: true }).fill(VALID_RA[0]);
   await page.getByRole('button', { name: 'Validar', exact: true }).click();
   await page.getByText('RA Válido!').waitFor();
+  await settled(page);
+  const { toastBottom, controlTop } = await toastAndControl(page, 'RA Válido!', 'transfer.enviar');
+  expect(toastBottom).toBeLessThanOrEqual(controlTop);
   await page.getByLabel('Nome completo do titular', { exact: true }).fill(elisa.nome);
   await page
     .getByLabel('Restrições alimentares ou de acessibilidade', { exact: true })
@@ -152,6 +156,13 @@ describe('transfer journeys', () => {
     await openOrder(page, FESTIVAL_ORDER);
     await startTransfer(page, 0);
     await page.getByText('PREENCHA OS CAMPOS').waitFor();
+    // Empty, the e-mail is in error: focused, its thick underline stays red, with no ring.
+    await tabTo(page, 'transfer.email');
+    expect(await focusLook(page, 'transfer.email')).toEqual({
+      ...KEYBOARD_FOCUSED,
+      underlineColor: 'rgb(211, 47, 47)',
+    });
+    await app.shot('email-focused');
     await fillForm(page, elisa.email, photo);
     await app.shot('form-filled');
 

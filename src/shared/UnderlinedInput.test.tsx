@@ -13,19 +13,23 @@ function underline() {
 
 describe('UnderlinedInput', () => {
   it.each([
-    ['plain', false, UNDERLINE_IDLE],
-    ['in error', true, UNDERLINE_ERROR],
+    ['plain', false, undefined, UNDERLINE_IDLE, brandOrange],
+    ['in error', true, undefined, UNDERLINE_ERROR, UNDERLINE_ERROR],
+    ['with a focus colour of its own', false, '#FFFFFF', UNDERLINE_IDLE, '#FFFFFF'],
   ])(
     'thickens the underline while focused (%s) without moving what is below',
-    (_c, error, idle) => {
-      render(<UnderlinedInput accessibilityLabel="Nome" error={error} testID="field" />);
+    (_c, error, focusColor, idle, focusedColor) => {
+      render(
+        <UnderlinedInput
+          accessibilityLabel="Nome"
+          error={error}
+          focusColor={focusColor}
+          testID="field"
+        />,
+      );
       expect(underline()).toEqual({ color: idle, height: 2, borderBottomWidth: 1 });
       fireEvent(screen.getByLabelText('Nome'), 'focus');
-      expect(underline()).toEqual({
-        color: error ? UNDERLINE_ERROR : brandOrange,
-        height: 2,
-        borderBottomWidth: 2,
-      });
+      expect(underline()).toEqual({ color: focusedColor, height: 2, borderBottomWidth: 2 });
       fireEvent(screen.getByLabelText('Nome'), 'blur');
       expect(underline().color).toBe(idle);
     },

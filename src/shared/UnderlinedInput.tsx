@@ -20,8 +20,10 @@ export interface UnderlinedInputProps extends Omit<TextInputProps, 'style'> {
   /** The underline turns red; the error text itself is the caller's. */
   error?: boolean;
   /** Inside the underline, before and after the text (icons, an icon button). */
-  leading?: ReactNode;
+  leading?: ReactNode | ((focused: boolean) => ReactNode);
   trailing?: ReactNode;
+  /** The underline's colour while focused, where the brand colour would not show. */
+  focusColor?: string;
   /** The underlined box: margins, fill, corners, and its underline colour while idle. */
   boxStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -45,6 +47,7 @@ export function UnderlinedInput({
   trailing,
   boxStyle,
   inputStyle,
+  focusColor,
   onFocus,
   onBlur,
   ...props
@@ -57,11 +60,17 @@ export function UnderlinedInput({
         styles.box,
         boxStyle,
         error ? styles.error : null,
-        focused ? [styles.focused, error ? styles.error : null] : null,
+        focused
+          ? [
+              styles.focused,
+              focusColor ? { borderBottomColor: focusColor } : null,
+              error ? styles.error : null,
+            ]
+          : null,
       ]}
       testID={props.testID ? `${props.testID}.underline` : undefined}
     >
-      {leading}
+      {typeof leading === 'function' ? leading(focused) : leading}
       <TextInput
         ref={inputRef}
         {...props}

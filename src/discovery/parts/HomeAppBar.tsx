@@ -100,7 +100,11 @@ const SearchField = observer(function SearchField({
     <UnderlinedInput
       boxStyle={styles.field}
       inputStyle={styles.input}
-      leading={<Icon name="search" size={24} color="#9E9E9E" />}
+      // The white underline does not change on the white field: the magnifier shows the focus.
+      focusColor="#FFFFFF"
+      leading={(focused) => (
+        <Icon name="search" size={24} color={focused ? brandOrange : '#9E9E9E'} />
+      )}
       value={store.searchingInput.text}
       onChangeText={(text) => store.searchingInput.setText(text)}
       autoFocus
