@@ -4,15 +4,23 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { reportError } from '../services/errorReporting';
 import { replaceStack } from '../shared/navigation';
 import { getPreferencesStore, KEY_FIRST_EXECUTION, type KeyStore } from '../services/keyStores';
+import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
+import { askFirstPages } from './firstLoad';
+import { HomeStore } from './HomeStore';
+import { homeServices } from './homeServices';
 import { ASPECT, images } from './images';
 import { markSplashGone, markSplashShown } from './perfMarks';
 
 export const SPLASH_MS = 1500;
 
+function firstRunDone(localStorage: KeyStore): boolean {
+  return localStorage.getBool(KEY_FIRST_EXECUTION) === true;
+}
+
 /** Where the splash leads: the first-run steps until they were finished once. */
 export function leaveSplash(localStorage: KeyStore): void {
-  if (localStorage.getBool(KEY_FIRST_EXECUTION) === true) {
+  if (firstRunDone(localStorage)) {
     replaceStack('LocationActiveScreen', undefined, 'fade');
   } else {
     replaceStack('WelcomeStepsScreen', undefined, 'default');
@@ -22,6 +30,7 @@ export function leaveSplash(localStorage: KeyStore): void {
 /** The brand for a moment, then the first-run steps or the location screen. */
 export function SplashScreen() {
   const { height } = useWindowDimensions();
+  const home = useStore(HomeStore);
   useLayoutEffect(() => {
     markSplashShown();
     return markSplashGone;
@@ -32,6 +41,9 @@ export function SplashScreen() {
     getPreferencesStore().then(
       (localStorage) => {
         if (left) return;
+        // The home follows the location screen at once, so its first pages are asked now and
+        // arrive with it. The first-run steps take a while: the home then asks for itself.
+        if (firstRunDone(localStorage)) askFirstPages(home, homeServices());
         timer = setTimeout(() => leaveSplash(localStorage), SPLASH_MS);
       },
       // Without preferences the splash stays where it is.
@@ -41,7 +53,7 @@ export function SplashScreen() {
       left = true;
       clearTimeout(timer);
     };
-  }, []);
+  }, [home]);
   return (
     <View style={styles.page} testID="splash">
       <Image

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { getEventos, getEventsSearch } from './firstLoad';
+import { askFirstPages, FIRST_PAGES_FRESH_MS, getEventos, getEventsSearch } from './firstLoad';
 import { catalogue, failure, makeEventos } from './testing/fakeCatalogue';
 import { device } from './testing/fakeDevice';
 import { homeHarness, type Harness } from './testing/homeHarness';
@@ -105,6 +105,104 @@ describe('first load', () => {
     expect(h.store.notLoadingData).toBe(true);
     expect(h.store.highlightEvents).toHaveLength(5);
     expect(h.store.loadingCityEventsScreen).toBe(false);
+  });
+});
+
+describe('pages asked ahead', () => {
+  const THREE_CALLS = ['destaque(0)', 'all(10,0)', 'all(25,0,cidade=Recife)'];
+  /** Lets every pending promise chain run (the fakes answer at once). */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const storeActions = () => h.log.filter((l) => !/^(api|loc|geo):/.test(l));
+
+  it('the home uses the answers that arrived, with the same store changes and no new request', async () => {
+    await getEventos(h.store, h.services);
+    const today = storeActions();
+    catalogue.calls.length = 0;
+    const ahead = homeHarness();
+    h.stopLog();
+    h = ahead;
+
+    askFirstPages(h.store, h.services);
+    await settle();
+    expect(catalogue.calls).toEqual(THREE_CALLS);
+    expect(h.log.filter((l) => !/^(api|loc|geo):/.test(l))).toEqual([]);
+    await getEventos(h.store, h.services);
+    expect(catalogue.calls).toEqual(THREE_CALLS);
+    expect(storeActions()).toEqual(today);
+    expect(h.store.cityName).toBe('Recife');
+  });
+
+  it('the home waits for answers still on their way, and asks nothing twice', async () => {
+    catalogue.holding = true;
+    askFirstPages(h.store, h.services);
+    const load = getEventos(h.store, h.services);
+    await settle();
+    expect(catalogue.releaseNext()).toBe('destaque(0)');
+    await settle();
+    expect(h.store.highlightEvents).toHaveLength(5);
+    expect(h.store.loadingCityEventsScreen).toBe(true);
+    expect(catalogue.releaseNext()).toBe('all(10,0)');
+    await settle();
+    expect(catalogue.releaseNext()).toBe('all(25,0,cidade=Recife)');
+    await load;
+    expect(catalogue.calls).toEqual(THREE_CALLS);
+    expect(h.store.loadingCityEventsScreen).toBe(false);
+    expect(h.store.cityEvents.length).toBeGreaterThan(0);
+  });
+
+  it("a failed answer shows as the home's own failure; the retry asks again", async () => {
+    catalogue.fail(/all\(10,0\)/, failure('Estamos em manutenção'));
+    askFirstPages(h.store, h.services);
+    await settle();
+    await getEventos(h.store, h.services);
+    expect(h.services.showDialog).toHaveBeenCalledWith(
+      'Não foi possível carregar',
+      'Estamos em manutenção',
+    );
+    expect(h.store.notLoadingData).toBe(false);
+    expect(h.store.highlightEvents).toHaveLength(5);
+    expect(catalogue.calls).toEqual(['destaque(0)', 'all(10,0)']);
+
+    await getEventos(h.store, h.services);
+    expect(h.store.notLoadingData).toBe(true);
+    expect(catalogue.calls).toEqual(['destaque(0)', 'all(10,0)', ...THREE_CALLS]);
+  });
+
+  it('answers asked too long before the home are dropped and asked again', async () => {
+    let clock = 1_000;
+    askFirstPages(h.store, h.services, () => clock);
+    await settle();
+    clock += FIRST_PAGES_FRESH_MS + 1;
+    await getEventos(h.store, h.services, () => clock);
+    expect(catalogue.calls).toEqual([...THREE_CALLS, ...THREE_CALLS]);
+  });
+
+  it('leaves the city to the home when the location was not yet allowed', async () => {
+    device.access = 'denied';
+    askFirstPages(h.store, h.services);
+    await settle();
+    expect(h.log).not.toContain('loc:position(best)');
+    // The location screen's dialog was answered meanwhile.
+    device.access = 'whileInUse';
+    await getEventos(h.store, h.services);
+    expect(catalogue.calls).toEqual(THREE_CALLS);
+    expect(h.store.cityName).toBe('Recife');
+    expect(h.store.cityEvents.every((e) => e.cidade === 'Recife')).toBe(true);
+  });
+
+  it.each<[string, () => void, 'empty' | 'all', string | null]>([
+    ['service off', () => (device.serviceEnabled = false), 'empty', null],
+    ['geocoder finds nothing', () => (device.city = null), 'all', null],
+    ['city request fails', () => catalogue.fail(/cidade=/), 'all', 'Recife'],
+  ])('a city step asked ahead ends as at home: %s', async (_n, setUp, expected, name) => {
+    setUp();
+    askFirstPages(h.store, h.services);
+    await settle();
+    await getEventos(h.store, h.services);
+    expect(h.store.cityEvents).toEqual(expected === 'all' ? h.store.allEvents : []);
+    expect(h.store.cityName).toBe(name);
+    expect(h.store.loadingCityEventsScreen).toBe(false);
+    expect(h.log.at(-1)).toBe('setPageViewIndex(0)');
   });
 });
 

@@ -25,11 +25,81 @@ async function locationUsable(store: HomeStore): Promise<boolean> {
   }
 }
 
+/** How the city step ended: what the city tab then lists. */
+type CityAnswer =
+  | { kind: 'off' }
+  | { kind: 'found'; name: string; events: Evento[] }
+  | { kind: 'failed'; name: string | null };
+
+/**
+ * The first load's three requests, asked ahead (while the splash shows) and kept for the home
+ * screen. `city` is null when the location could not be used yet: the location screen may still
+ * ask for the permission, so the home then runs the city step itself.
+ */
+interface FirstPages {
+  startedAt: number;
+  highlights: Promise<Evento[]>;
+  all: Promise<Evento[]>;
+  city: Promise<CityAnswer | null>;
+}
+
+/**
+ * Answers asked ahead are used only by a first load that starts within this time of asking:
+ * the home is normally reached 1.5 s after the splash appears, and a catalogue or a position
+ * kept longer than this would be shown stale.
+ */
+export const FIRST_PAGES_FRESH_MS = 30_000;
+
+const asked = new WeakMap<HomeStore, FirstPages>();
+
+/**
+ * Asks the first load's pages now, in the same order and with the same requests the home screen
+ * makes, and keeps the answers (or failures) for the home's first load.
+ */
+export function askFirstPages(
+  store: HomeStore,
+  services: HomeServices,
+  now: () => number = Date.now,
+): void {
+  const highlights = services.api.getAllEventosDestaque(0);
+  const all = highlights.then(() => services.api.getAllEventos(ALL_EVENTS_PAGE, 0));
+  const city = all.then(async () => {
+    if (!(await permissionGranted(store))) return null;
+    return findCity(store, services, async () => undefined);
+  });
+  // Nobody may take them: a failure left unread is not an error of its own.
+  for (const p of [highlights, all, city]) p.catch(() => undefined);
+  asked.set(store, { startedAt: now(), highlights, all, city });
+}
+
+/** The pages asked ahead, once: gone after the first take, and never when too old. */
+function takeFirstPages(store: HomeStore, now: number): FirstPages | null {
+  const first = asked.get(store);
+  asked.delete(store);
+  if (!first || now - first.startedAt > FIRST_PAGES_FRESH_MS) return null;
+  return first;
+}
+
+async function permissionGranted(store: HomeStore): Promise<boolean> {
+  try {
+    return isAllowed(await store.location.checkPermission());
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The home screen's first load: highlights, then all events, then the city of the phone's
- * position. Each request waits for the previous answer.
+ * position. Each request waits for the previous answer. Pages asked ahead (`askFirstPages`) are
+ * used in place of new requests, waited for if still on their way; their failures count as this
+ * load's own.
  */
-export async function getEventos(store: HomeStore, services: HomeServices): Promise<void> {
+export async function getEventos(
+  store: HomeStore,
+  services: HomeServices,
+  now: () => number = Date.now,
+): Promise<void> {
+  const first = takeFirstPages(store, now());
   store.setNotLoadingEvents(true);
   await store.setLoadingHighlightEventsScreen(true);
   await store.setLoadingAllEventsScreen(true);
@@ -38,11 +108,11 @@ export async function getEventos(store: HomeStore, services: HomeServices): Prom
   let allEvents: Evento[];
   try {
     startGeneration(store, 'highlights');
-    const highlights = await services.api.getAllEventosDestaque(0);
+    const highlights = await (first?.highlights ?? services.api.getAllEventosDestaque(0));
     await store.setHighlightEvents(highlights);
     await store.setLoadingHighlightEventsScreen(false);
     startGeneration(store, 'all');
-    allEvents = await services.api.getAllEventos(ALL_EVENTS_PAGE, 0);
+    allEvents = await (first?.all ?? services.api.getAllEventos(ALL_EVENTS_PAGE, 0));
     await store.setAllEvents(allEvents);
     await store.setLoadingAllEventsScreen(false);
   } catch (error) {
@@ -52,29 +122,46 @@ export async function getEventos(store: HomeStore, services: HomeServices): Prom
     return;
   }
 
-  await cityStep(store, services, allEvents);
+  const early = first ? await first.city : null;
+  if (early) {
+    if (early.kind !== 'off' && early.name != null) await store.setCityName(early.name);
+    await showCity(store, early, allEvents);
+  } else {
+    await showCity(
+      store,
+      await findCity(store, services, (name) => store.setCityName(name)),
+      allEvents,
+    );
+  }
   await store.setPageViewIndex(0);
 }
 
-async function cityStep(store: HomeStore, services: HomeServices, allEvents: Evento[]) {
-  if (!(await locationUsable(store))) {
-    await store.setLoadingCityEventsScreen(false);
-    await store.setCityEvents([]);
-    return;
-  }
+/** The city step's requests; `onName` runs as soon as the city's name is known. */
+async function findCity(
+  store: HomeStore,
+  services: HomeServices,
+  onName: (name: string) => Promise<void>,
+): Promise<CityAnswer> {
+  if (!(await locationUsable(store))) return { kind: 'off' };
+  let name: string | null = null;
   try {
     const position = await store.location.getCurrentPosition('best');
-    const name = await services.getCityLocation(position.latitude, position.longitude);
+    name = await services.getCityLocation(position.latitude, position.longitude);
     if (name == null) throw new NoCityName();
-    await store.setCityName(name);
-    const cityEvents = await services.api.getAllEventos(CITY_EVENTS_PAGE, 0, { cidade: name });
-    await store.setLoadingCityEventsScreen(false);
-    await store.setCityEvents(cityEvents);
+    await onName(name);
+    const events = await services.api.getAllEventos(CITY_EVENTS_PAGE, 0, { cidade: name });
+    return { kind: 'found', name, events };
   } catch {
-    // Without a city the tab still has something to show: the first page of all events.
-    await store.setLoadingCityEventsScreen(false);
-    await store.setCityEvents(allEvents);
+    return { kind: 'failed', name };
   }
+}
+
+async function showCity(store: HomeStore, answer: CityAnswer, allEvents: Evento[]) {
+  await store.setLoadingCityEventsScreen(false);
+  if (answer.kind === 'off') await store.setCityEvents([]);
+  else if (answer.kind === 'found') await store.setCityEvents(answer.events);
+  // Without a city the tab still has something to show: the first page of all events.
+  else await store.setCityEvents(allEvents);
 }
 
 /** The search field's search key: the first page for the text as typed, even when empty. */

@@ -27,11 +27,12 @@ async function splashFor(ms: number) {
 }
 
 describe('splash screen', () => {
+  // The home's first pages are asked while the splash shows only when the home comes next.
   it.each([
-    ['a fresh install', {}, 'welcome'],
-    ['a finished first run', { [KEY_FIRST_EXECUTION]: true }, 'location'],
-    ['a value that is not true', { [KEY_FIRST_EXECUTION]: 'true' }, 'welcome'],
-  ])('after 1.5 s leads %s to the right screen', async (_name, preferences, next) => {
+    ['a fresh install', {}, 'welcome', []],
+    ['a finished first run', { [KEY_FIRST_EXECUTION]: true }, 'location', ['destaque(0)']],
+    ['a value that is not true', { [KEY_FIRST_EXECUTION]: 'true' }, 'welcome', []],
+  ])('after 1.5 s leads %s to the right screen', async (_name, preferences, next, asked) => {
     useMemoryKeyStores({ preferences });
     // The location screen waits on the system dialog, so it stays in view.
     device.access = 'denied';
@@ -39,11 +40,23 @@ describe('splash screen', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     renderApp('SplashScreen');
     await act(async () => {}); // the preferences store arrives
+    expect(catalogue.calls.slice(0, 1)).toEqual(asked);
     await splashFor(1400);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await splashFor(100);
     expect(screen.getByTestId(next)).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('a later start reaches the home with the pages asked during the splash, each asked once', async () => {
+    useMemoryKeyStores({ preferences: { [KEY_FIRST_EXECUTION]: true } });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    renderApp('SplashScreen');
+    await act(async () => {});
+    await splashFor(1500);
+    expect(await screen.findByTestId('home.list.highlights.card.0')).toBeTruthy();
+    expect(screen.getByTestId('home.tab.city.label')).toHaveTextContent('RECIFE');
+    expect(catalogue.calls).toEqual(['destaque(0)', 'all(10,0)', 'all(25,0,cidade=Recife)']);
   });
 });
 
