@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { AdapterRegistry } from '../box/adapters';
 import { Box, boxPaths } from '../box/box';
@@ -29,6 +30,95 @@ it('keeps a box in IndexedDB across openings, with cuts, compaction and clearing
   expect((await boxFiles.read(paths.file)).length).toBe(0);
   await third.close();
   await expect(boxFiles.move('documents/nada', 'documents/x')).rejects.toThrow(/não encontrado/);
+});
+
+/** Sizes of the values stored while `work` runs. */
+async function bytesStored(work: () => Promise<unknown>): Promise<number[]> {
+  const sizes: number[] = [];
+  const put = IDBObjectStore.prototype.put;
+  const spy = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    sizes.push((value as Uint8Array).length);
+    return put.call(this, value, key);
+  });
+  try {
+    await work();
+  } finally {
+    spy.mockRestore();
+  }
+  return sizes;
+}
+
+describe('web box files', () => {
+  const file = 'documents/log.box';
+  const big = new Uint8Array(100_000).fill(7);
+
+  it('append stores only the new bytes, and reads give the bytes in order', async () => {
+    await boxFiles.replace(file, big);
+    const sizes = await bytesStored(async () => {
+      await boxFiles.append(file, Uint8Array.of(1, 2));
+      await boxFiles.append(file, Uint8Array.of(3));
+    });
+    expect(sizes).toEqual([2, 1]);
+    const read = await boxFiles.read(file);
+    expect(read.length).toBe(100_003);
+    expect([...read.subarray(99_999)]).toEqual([7, 1, 2, 3]);
+    await boxFiles.append('documents/novo', new Uint8Array(0));
+    expect(await boxFiles.exists('documents/novo')).toBe(true);
+  });
+
+  it('keeps the earlier bytes whole when an append fails, and replaces and moves atomically', async () => {
+    await boxFiles.replace(file, Uint8Array.of(1, 2, 3));
+    const spy = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new Error('cota esgotada');
+    });
+    await expect(boxFiles.append(file, Uint8Array.of(4))).rejects.toThrow();
+    spy.mockRestore();
+    expect([...(await boxFiles.read(file))]).toEqual([1, 2, 3]);
+
+    await boxFiles.append(file, Uint8Array.of(4));
+    await boxFiles.replace('documents/outro', Uint8Array.of(9));
+    await boxFiles.move(file, 'documents/outro');
+    expect(await boxFiles.exists(file)).toBe(false);
+    expect([...(await boxFiles.read('documents/outro'))]).toEqual([1, 2, 3, 4]);
+    await boxFiles.replace('documents/outro', Uint8Array.of(5));
+    expect([...(await boxFiles.read('documents/outro'))]).toEqual([5]);
+  });
+});
+
+it('takes over the files an earlier version kept whole', async () => {
+  const factory = new IDBFactory();
+  await new Promise<void>((resolve, reject) => {
+    const req = factory.open('tiquora-box-files', 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('files');
+    req.onsuccess = () => {
+      const tx = req.result.transaction('files', 'readwrite');
+      tx.objectStore('files').put(Uint8Array.of(1, 2, 3), 'documents/listaingressos.box');
+      tx.oncomplete = () => {
+        req.result.close();
+        resolve();
+      };
+    };
+    req.onerror = () => reject(req.error);
+  });
+  const saved = globalThis.indexedDB;
+  globalThis.indexedDB = factory;
+  try {
+    // A fresh copy of the module, so it opens the database of this factory.
+    let fresh: typeof boxFiles = boxFiles;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./boxFiles.web')>('./boxFiles.web').boxFiles;
+    });
+    expect(fresh).not.toBe(boxFiles);
+    expect([...(await fresh.read('documents/listaingressos.box'))]).toEqual([1, 2, 3]);
+    await fresh.append('documents/listaingressos.box', Uint8Array.of(4));
+    expect([...(await fresh.read('documents/listaingressos.box'))]).toEqual([1, 2, 3, 4]);
+  } finally {
+    globalThis.indexedDB = saved;
+  }
 });
 
 ({ boxFiles, getDocumentsDirectory }) satisfies BoxFilesModule;

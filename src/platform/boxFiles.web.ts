@@ -1,19 +1,31 @@
 /**
- * Box files in the web preview, kept in IndexedDB: one entry per file path holding its bytes.
- * Each operation runs in one transaction, so an append is never half applied.
+ * Box files in the web preview, kept in IndexedDB as an append log: each file is a run of
+ * chunks keyed [path, number]. An append adds one chunk in one transaction, so it costs the
+ * bytes written, not the file's size, and an interrupted one leaves the earlier chunks whole;
+ * a replace or a move swaps every chunk of a file in one transaction, so it stays atomic.
  */
-import {
-  InProcessLocks,
-  concatBytes,
-  joinSlash,
-  type BoxFiles,
-  type BoxFilesModule,
-} from './boxFiles.types';
+import { InProcessLocks, joinSlash, type BoxFiles, type BoxFilesModule } from './boxFiles.types';
 
 const DB_NAME = 'tiquora-box-files';
-const STORE = 'files';
+const DB_VERSION = 2;
+const CHUNKS = 'chunks';
+/** Version 1 kept each file whole under its path. */
+const OLD_FILES = 'files';
 
 let dbPromise: Promise<IDBDatabase> | null = null;
+
+/** Moves the files of version 1 into chunks, inside the upgrade's own transaction. */
+function upgrade(database: IDBDatabase, tx: IDBTransaction, from: number): void {
+  const chunks = database.createObjectStore(CHUNKS);
+  if (from < 1 || !database.objectStoreNames.contains(OLD_FILES)) return;
+  const old = tx.objectStore(OLD_FILES);
+  const keys = old.getAllKeys();
+  const values = old.getAll();
+  values.onsuccess = () => {
+    (keys.result as string[]).forEach((path, i) => chunks.put(values.result[i], [path, 0]));
+    database.deleteObjectStore(OLD_FILES);
+  };
+}
 
 function db(): Promise<IDBDatabase> {
   if (!dbPromise) {
@@ -22,8 +34,8 @@ function db(): Promise<IDBDatabase> {
         reject(new Error('este navegador não oferece armazenamento local (IndexedDB)'));
         return;
       }
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      const req = indexedDB.open(DB_NAME, DB_VERSION);
+      req.onupgradeneeded = (e) => upgrade(req.result, req.transaction!, e.oldVersion);
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('não foi possível abrir o IndexedDB'));
     }).catch((e) => {
@@ -41,14 +53,14 @@ async function transact<T>(
 ): Promise<T> {
   const database = await db();
   return new Promise<T>((resolve, reject) => {
-    const tx = database.transaction(STORE, mode);
+    const tx = database.transaction(CHUNKS, mode);
     let result: T;
     let failure: Error | null = null;
     tx.oncomplete = () => resolve(result);
     tx.onerror = () => reject(failure ?? tx.error ?? new Error('falha no IndexedDB'));
     tx.onabort = () => reject(failure ?? tx.error ?? new Error('transação do IndexedDB abortada'));
     work(
-      tx.objectStore(STORE),
+      tx.objectStore(CHUNKS),
       (v) => {
         result = v;
       },
@@ -60,52 +72,87 @@ async function transact<T>(
   });
 }
 
-function getBytes(store: IDBObjectStore, key: string, then: (b: Uint8Array | undefined) => void) {
-  const req = store.get(key);
-  req.onsuccess = () => then(req.result as Uint8Array | undefined);
+function chunksOf(path: string): IDBKeyRange {
+  return IDBKeyRange.bound([path, 0], [path, Infinity]);
+}
+
+/** The file's chunks in order, or undefined when it has none (it does not exist). */
+function getChunks(
+  store: IDBObjectStore,
+  path: string,
+  then: (chunks: Uint8Array[] | undefined) => void,
+): void {
+  const req = store.getAll(chunksOf(path));
+  req.onsuccess = () => {
+    const chunks = req.result as Uint8Array[];
+    then(chunks.length > 0 ? chunks : undefined);
+  };
+}
+
+function join(chunks: Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  let total = 0;
+  for (const c of chunks) total += c.length;
+  const out = new Uint8Array(total);
+  let pos = 0;
+  for (const c of chunks) {
+    out.set(c, pos);
+    pos += c.length;
+  }
+  return out;
 }
 
 const locks = new InProcessLocks();
 
 export const boxFiles: BoxFiles = {
   async read(path) {
-    const b = await transact<Uint8Array | undefined>('readonly', (s, done) =>
-      getBytes(s, path, done),
+    const chunks = await transact<Uint8Array[] | undefined>('readonly', (s, done) =>
+      getChunks(s, path, done),
     );
-    if (!b) throw new Error(`arquivo não encontrado: ${path}`);
-    return b;
+    if (!chunks) throw new Error(`arquivo não encontrado: ${path}`);
+    return join(chunks);
   },
   async exists(path) {
     return transact<boolean>('readonly', (s, done) => {
-      const req = s.getKey(path);
+      const req = s.getKey(chunksOf(path));
       req.onsuccess = () => done(req.result !== undefined);
     });
   },
   async append(path, bytes) {
-    await transact<void>('readwrite', (s) =>
-      getBytes(s, path, (old) => s.put(concatBytes(old ?? new Uint8Array(0), bytes), path)),
-    );
+    await transact<void>('readwrite', (s) => {
+      // The last chunk's number, read in the same transaction as the put.
+      const req = s.openKeyCursor(chunksOf(path), 'prev');
+      req.onsuccess = () => {
+        const last = req.result ? (req.result.key as [string, number])[1] : -1;
+        s.put(bytes.slice(), [path, last + 1]);
+      };
+    });
   },
   async replace(path, bytes) {
-    await transact<void>('readwrite', (s) => s.put(bytes.slice(), path));
+    await transact<void>('readwrite', (s) => {
+      s.delete(chunksOf(path));
+      s.put(bytes.slice(), [path, 0]);
+    });
   },
   async move(from, to) {
+    if (from === to) return;
     await transact<void>('readwrite', (s, _done, fail) =>
-      getBytes(s, from, (b) => {
-        if (!b) return fail(new Error(`arquivo não encontrado: ${from}`));
-        s.put(b, to);
-        s.delete(from);
+      getChunks(s, from, (chunks) => {
+        if (!chunks) return fail(new Error(`arquivo não encontrado: ${from}`));
+        s.delete(chunksOf(to));
+        s.put(join(chunks), [to, 0]);
+        s.delete(chunksOf(from));
       }),
     );
   },
   async remove(path) {
-    await transact<void>('readwrite', (s) => s.delete(path));
+    await transact<void>('readwrite', (s) => s.delete(chunksOf(path)));
   },
   lock(path) {
     return locks.take(
       path,
-      () => transact<void>('readwrite', (s) => s.put(new Uint8Array(0), path)),
-      () => transact<void>('readwrite', (s) => s.delete(path)),
+      () => boxFiles.replace(path, new Uint8Array(0)),
+      () => boxFiles.remove(path),
     );
   },
   join: joinSlash,
