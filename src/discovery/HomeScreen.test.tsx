@@ -253,12 +253,14 @@ describe('HomeScreen', () => {
     await renderHome();
     const first = within(screen.getByTestId('home.list.highlights.card.0'));
     expect(first.getByTestId('home.list.highlights.card.0.date')).toHaveTextContent('5 de março');
-    expect(first.getByTestId('home.list.highlights.card.0.picture.loading')).toBeTruthy();
+    // The picture states are hidden from screen readers; the query asks for hidden ones too.
+    const hidden = { includeHiddenElements: true };
+    expect(first.getByTestId('home.list.highlights.card.0.picture.loading', hidden)).toBeTruthy();
     const bare = within(screen.getByTestId('home.list.highlights.card.1'));
     expect(bare.getByTestId('home.list.highlights.card.1.name')).toHaveTextContent(
       'Evento sem nome',
     );
     expect(bare.getByTestId('home.list.highlights.card.1.city')).toHaveTextContent('');
-    expect(bare.getByTestId('home.list.highlights.card.1.picture.missing')).toBeTruthy();
+    expect(bare.getByTestId('home.list.highlights.card.1.picture.missing', hidden)).toBeTruthy();
   });
 });

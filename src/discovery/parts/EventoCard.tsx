@@ -41,27 +41,30 @@ export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
   const { evento, kind, width, screenWidth, shareDisabled, testID } = props;
   const inset = 0.02 * screenWidth;
   const title = eventoTitle(evento);
+  const city = eventoCity(evento);
+  const day = eventoDay(evento);
   const picture = eventoImage(evento);
+  const pictureLabel = `Imagem do evento ${title}`;
   return (
     <View style={styles.card}>
       <Pressable
         onPress={() => props.onPress(evento)}
         testID={testID}
+        // No label of its own: the name read out is what the card shows, pictures' names included.
         accessibilityRole="button"
-        accessibilityLabel={title}
       >
         <View style={styles.header}>
-          <LogoCircle uri={evento.logoOrganizador} />
+          <LogoCircle uri={evento.logoOrganizador} testID={testID} />
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
               {title}
             </Text>
             <View style={[styles.line, { maxWidth: 0.9 * width }]}>
               <Text style={styles.city} numberOfLines={1} testID={`${testID}.city`}>
-                {eventoCity(evento)}
+                {city}
               </Text>
               <Text style={styles.date} numberOfLines={1} testID={`${testID}.date`}>
-                {eventoDay(evento)}
+                {day}
               </Text>
             </View>
           </View>
@@ -70,9 +73,19 @@ export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
           {/* Keyed by address: a card at the same index may show another event after a new
               search, and the earlier picture's failure must not carry over to it. */}
           {kind === 'tab' ? (
-            <TabPicture key={picture ?? ''} uri={picture} testID={`${testID}.picture`} />
+            <TabPicture
+              key={picture ?? ''}
+              uri={picture}
+              label={pictureLabel}
+              testID={`${testID}.picture`}
+            />
           ) : (
-            <SearchPicture key={picture ?? ''} uri={picture} testID={`${testID}.picture`} />
+            <SearchPicture
+              key={picture ?? ''}
+              uri={picture}
+              label={pictureLabel}
+              testID={`${testID}.picture`}
+            />
           )}
         </View>
       </Pressable>
@@ -86,13 +99,13 @@ export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
         accessibilityLabel="Compartilhar"
         testID={`${testID}.share`}
       >
-        <Icon name="share" size={40} color="#FFFFFF" />
+        <Icon name="share" size={SHARE_ICON} color="#FFFFFF" />
       </Pressable>
     </View>
   );
 });
 
-function LogoCircle({ uri }: { uri: string | undefined }) {
+function LogoCircle({ uri, testID }: { uri: string | undefined; testID: string }) {
   return (
     <View style={styles.logo}>
       {uri ? (
@@ -101,9 +114,17 @@ function LogoCircle({ uri }: { uri: string | undefined }) {
           style={styles.fill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel="Logo do organizador"
         />
       ) : (
-        <Image source={images.logoSimples} style={styles.fill} resizeMode="cover" />
+        // The app's own logo stands in: it says nothing about the organiser.
+        <Image
+          source={images.logoSimples}
+          style={styles.fill}
+          resizeMode="cover"
+          aria-hidden
+          testID={`${testID}.logo`}
+        />
       )}
     </View>
   );
@@ -111,8 +132,18 @@ function LogoCircle({ uri }: { uri: string | undefined }) {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** Tab lists: cached picture, an outline while it loads, the no-picture image if it fails. */
-function TabPicture({ uri, testID }: { uri: string | null; testID: string }) {
+interface PictureProps {
+  uri: string | null;
+  /** What a screen reader says for the event's own picture. */
+  label: string;
+  testID: string;
+}
+
+/**
+ * Tab lists: cached picture; while it loads a plain neutral block, so that only a picture
+ * that failed or that the event lacks shows the no-picture image.
+ */
+function TabPicture({ uri, label, testID }: PictureProps) {
   const [state, setState] = useState<LoadState>(uri ? 'loading' : 'failed');
   if (!uri || state === 'failed') {
     return (
@@ -120,6 +151,8 @@ function TabPicture({ uri, testID }: { uri: string | null; testID: string }) {
         source={images.eventoSemImagem}
         style={styles.fill}
         resizeMode="cover"
+        // Not the event's picture: naming it as one would mislead.
+        aria-hidden
         testID={`${testID}.missing`}
       />
     );
@@ -134,19 +167,18 @@ function TabPicture({ uri, testID }: { uri: string | null; testID: string }) {
         recyclingKey={uri}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
+        accessibilityLabel={label}
         testID={testID}
       />
       {state === 'loading' ? (
-        <View style={styles.placeholder} testID={`${testID}.loading`}>
-          <Icon name="image" size={100} color="#9E9E9E" />
-        </View>
+        <View style={styles.loading} aria-hidden testID={`${testID}.loading`} />
       ) : null}
     </View>
   );
 }
 
 /** Search list: a plain network load; nothing while it loads, nothing if it fails. */
-function SearchPicture({ uri, testID }: { uri: string | null; testID: string }) {
+function SearchPicture({ uri, label, testID }: PictureProps) {
   const [failed, setFailed] = useState(false);
   if (!uri || failed) return <View style={styles.fill} testID={`${testID}.missing`} />;
   return (
@@ -155,10 +187,19 @@ function SearchPicture({ uri, testID }: { uri: string | null; testID: string }) 
       style={styles.fill}
       resizeMode="cover"
       onError={() => setFailed(true)}
+      accessibilityLabel={label}
       testID={testID}
     />
   );
 }
+
+const SHARE_ICON = 40;
+const SHARE_PAD = 2;
+/**
+ * The white share glyph sits on a dark translucent disc: at this opacity it keeps 3:1 against
+ * the disc even over a white picture, and it still lets a picture show through.
+ */
+export const SHARE_DISC = 'rgba(0,0,0,0.45)';
 
 const shadow = Platform.select({
   web: { boxShadow: '0px 2px 6px rgba(0,0,0,0.24)' },
@@ -191,7 +232,12 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, lineHeight: 16, fontWeight: '300', color: '#424242', marginLeft: 8 },
   picture: { marginTop: GAP, backgroundColor: '#EEEEEE' },
   fill: { width: '100%', height: '100%' },
-  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  share: { position: 'absolute' },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: '#E0E0E0' },
+  share: {
+    position: 'absolute',
+    padding: SHARE_PAD,
+    borderRadius: SHARE_ICON / 2 + SHARE_PAD,
+    backgroundColor: SHARE_DISC,
+  },
   disabled: { opacity: 0.45 },
 });
