@@ -111,7 +111,7 @@ export const LoginScreen = observer(function LoginScreen() {
             }}
             error={passwordMissing ? 'Digite sua senha' : null}
             secure={passwordHidden}
-            autoComplete="password"
+            autoComplete="current-password"
             onSubmitEditing={onEntrar}
             trailing={
               <Pressable

@@ -213,7 +213,12 @@ function Divider() {
 function LogoutDialog(props: { visible: boolean; onCancel: () => void; onConfirm: () => void }) {
   if (!props.visible) return null;
   return (
-    <DialogFrame onClose={props.onCancel} testID="profile.logoutDialog" cardStyle={styles.dialog}>
+    <DialogFrame
+      onClose={props.onCancel}
+      testID="profile.logoutDialog"
+      cardStyle={styles.dialog}
+      label="Tem certeza que deseja sair?"
+    >
       <Text style={styles.dialogText}>{'Tem certeza que\ndeseja sair?'}</Text>
       <DialogButtonRow justify="center">
         <DialogButton
@@ -263,7 +268,7 @@ const styles = StyleSheet.create({
   light: { fontWeight: '300' },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
   fill: { flex: 1 },
-  version: { margin: 20, textAlign: 'center', fontSize: 16, color: '#9E9E9E' },
+  version: { margin: 20, textAlign: 'center', fontSize: 16, color: '#757575' },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24, minWidth: 240 },
   dialogText: { fontSize: 16, textAlign: 'center', color: '#212121' },
   dialogButton: { padding: 8, marginHorizontal: 8 },

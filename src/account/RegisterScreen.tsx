@@ -138,7 +138,7 @@ export const RegisterScreen = observer(function RegisterScreen({ route }: Props)
           <Pressable
             onPress={() => setTermsAccepted((accepted) => !accepted)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: termsAccepted }}
+            aria-checked={termsAccepted}
             accessibilityLabel="Li e aceito os termos de uso e as políticas de privacidade"
             style={styles.termsCheck}
             testID="register.terms"

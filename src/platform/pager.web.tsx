@@ -61,6 +61,8 @@ export function Pager({ pages, onPageSelected, style, testID, ref }: PagerProps)
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // Reachable by keyboard: the arrow keys then turn the pages.
+        focusable
         style={{ flex: 1 }}
       >
         {pages.map((page, i) => (

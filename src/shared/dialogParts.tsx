@@ -27,10 +27,18 @@ export function DialogFrame(props: {
   titleStyle?: StyleProp<TextStyle>;
   message?: string;
   messageStyle?: StyleProp<TextStyle>;
+  /** What a screen reader announces the dialog as; its title or message when not given. */
+  label?: string;
   children?: ReactNode;
 }) {
   return (
-    <Modal transparent animationType="fade" onRequestClose={props.onClose} visible>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={props.onClose}
+      visible
+      aria-label={props.label ?? props.title ?? props.message}
+    >
       <Pressable
         style={dialogStyles.backdrop}
         onPress={props.dismissible === false ? undefined : props.onClose}

@@ -57,7 +57,9 @@ function summary(card: ReturnType<typeof cardOf>) {
     tickets: within(card).getByTestId(`${testID}.tickets`).props.accessibilityState.disabled
       ? 'disabled'
       : 'enabled',
-    picture: within(card).queryByTestId(`${testID}.logo`) ? 'logo' : 'picture',
+    picture: within(card).queryByTestId(`${testID}.logo`, { includeHiddenElements: true })
+      ? 'logo'
+      : 'picture',
   };
 }
 

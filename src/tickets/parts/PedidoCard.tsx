@@ -47,7 +47,11 @@ export const PedidoCard = memo(function PedidoCard(props: PedidoCardProps) {
       onLayout={props.onLayout}
     >
       <View style={styles.top}>
-        <PictureCircle uri={pedido.eventoImagem} testID={testID} />
+        <PictureCircle
+          uri={pedido.eventoImagem}
+          label={`Imagem do evento ${pedido.eventoNome ?? ''}`.trim()}
+          testID={testID}
+        />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
             {pedido.eventoNome}
@@ -69,6 +73,7 @@ export const PedidoCard = memo(function PedidoCard(props: PedidoCardProps) {
               source={walletImages.tickets}
               style={styles.ticketsIcon}
               tintColor={brandOrange}
+              aria-hidden
             />
             <Text style={styles.count} numberOfLines={1} testID={`${testID}.count`}>
               {ticketCount(pedido, list)}
@@ -97,11 +102,13 @@ export const PedidoCard = memo(function PedidoCard(props: PedidoCardProps) {
   );
 });
 
-function PictureCircle({ uri, testID }: { uri: string | undefined; testID: string }) {
+function PictureCircle(props: { uri: string | undefined; label: string; testID: string }) {
+  const { uri, testID } = props;
   if (!uri) {
     return (
       <View style={styles.pictureBox}>
-        <View style={styles.logoCircle} testID={`${testID}.logo`}>
+        {/* The app's own logo stands in for the event's picture: nothing to read out. */}
+        <View style={styles.logoCircle} aria-hidden testID={`${testID}.logo`}>
           <Image source={walletImages.logoSimples} style={styles.fill} resizeMode="cover" />
         </View>
       </View>
@@ -115,6 +122,7 @@ function PictureCircle({ uri, testID }: { uri: string | undefined; testID: strin
         contentFit="cover"
         cachePolicy="memory-disk"
         recyclingKey={uri}
+        accessibilityLabel={props.label}
         testID={`${testID}.picture`}
       />
     </View>

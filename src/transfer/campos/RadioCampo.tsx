@@ -33,7 +33,7 @@ export const RadioCampo = observer(function RadioCampo({ campo, position }: Camp
             onPress={() => choose(option.label)}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             style={styles.row}
             testID={`${testID}.option.${index}`}
           >

@@ -42,7 +42,7 @@ export const Select = observer(function Select({ campo, position }: CampoProps) 
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.field}
         testID={`${testID}.select`}
       >

@@ -7,8 +7,13 @@ import { webImages } from '../images';
 /** The purchase view's failure notice; the page underneath stays as it is. */
 export function PurchaseErrorDialog({ onClose }: { onClose(): void }) {
   return (
-    <DialogFrame onClose={onClose} testID="evento.error" cardStyle={styles.card}>
-      <Image source={webImages.sad} style={styles.sad} tintColor={brandOrange} />
+    <DialogFrame
+      onClose={onClose}
+      testID="evento.error"
+      cardStyle={styles.card}
+      label="Houve um erro inesperado!"
+    >
+      <Image source={webImages.sad} style={styles.sad} tintColor={brandOrange} aria-hidden />
       <Text style={styles.text}>Houve um erro inesperado!</Text>
       <DialogButton
         onPress={onClose}
