@@ -143,7 +143,7 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
           testID="myAccount.save"
         />
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" testID="myAccount.passwordHeading">
           Alteração de senha
         </Text>
         <FormInput
@@ -174,7 +174,7 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
         <View style={styles.gap} />
         <TextButton
           label="EXCLUIR CONTA"
-          color="#F44336"
+          color="#D32F2F"
           size={12}
           onPress={excluirConta}
           testID="myAccount.delete"

@@ -17,8 +17,9 @@ export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
 
 /** Grounds of toasts that report a success or a failure. */
-export const TOAST_GREEN = '#4CAF50';
-export const TOAST_RED = '#F44336';
+// Deep enough shades for the white text to read at 4.5:1.
+export const TOAST_GREEN = '#2E7D32';
+export const TOAST_RED = '#D32F2F';
 
 /** From the bottom edge, where a screen has nothing of its own down there. */
 export const TOAST_BOTTOM_OFFSET = 64;

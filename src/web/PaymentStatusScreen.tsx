@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   description: {
     marginHorizontal: 20,
     marginVertical: 20,
-    color: '#757575',
+    color: '#616161',
     fontSize: 16,
     textAlign: 'center',
   },

@@ -9,7 +9,8 @@ import { showToast } from '../shared/toast';
 import { webImages } from './images';
 import { ResultButton, ResultScreen, ResultTitle } from './parts/ResultScreen';
 
-const PIX_GREEN = '#2E9E5B';
+// Dark enough for the white label to read at 4.5:1.
+const PIX_GREEN = '#1E7E46';
 
 export const PIX_INSTRUCTION =
   'Para efetuar o pagamento, copie o código abaixo e cole na área PIX \u02BDcopia e cola\u02BD do seu aplicativo, ou scaneie o QRCode pelo aplicativo do seu banco.';
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   instruction: {
     marginHorizontal: 20,
     marginVertical: 20,
-    color: '#757575',
+    color: '#616161',
     fontSize: 16,
     fontWeight: '500',
     textAlign: 'center',

@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: '#757575' },
   labelError: { color: '#D32F2F' },
   input: { fontSize: 16, paddingVertical: 8, color: '#212121' },
-  disabled: { color: '#9E9E9E' },
+  disabled: { color: '#757575' },
   error: { marginTop: 4, fontSize: 12, color: '#D32F2F' },
 });

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 80, height: 80, marginBottom: 8 },
   title: { color: materialColorOrange.primary, fontSize: 22, fontWeight: '900' },
-  text: { color: '#9E9E9E', fontSize: 13, fontWeight: '300', textAlign: 'center' },
+  text: { color: '#616161', fontSize: 13, fontWeight: '300', textAlign: 'center' },
   gap: { height: 8 },
   free: { height: 70 },
 });

@@ -87,7 +87,7 @@ export function TabEmptyView({
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF', paddingTop: 50 },
   sad: { width: 25, height: 25 },
-  text: { color: '#9E9E9E', fontSize: 18, textAlign: 'center', margin: 8 },
+  text: { color: '#757575', fontSize: 18, textAlign: 'center', margin: 8 },
   button: {
     marginTop: 12,
     backgroundColor: brandOrange,

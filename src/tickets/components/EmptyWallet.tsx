@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  note: { marginTop: 12, color: '#9E9E9E', fontSize: 13, textAlign: 'justify' },
+  note: { marginTop: 12, color: '#757575', fontSize: 13, textAlign: 'justify' },
 });

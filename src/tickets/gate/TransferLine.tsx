@@ -28,5 +28,5 @@ export function TransferLine({ pedido, testID }: { pedido: PedidoModel; testID: 
 
 const styles = StyleSheet.create({
   line: { marginTop: 6, fontSize: 12, color: '#616161', textAlign: 'center' },
-  closed: { color: '#9E9E9E' },
+  closed: { color: '#757575' },
 });

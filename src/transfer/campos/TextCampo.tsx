@@ -64,5 +64,5 @@ export function Paragraph(props: CampoProps) {
 
 const styles = StyleSheet.create({
   input: { fontSize: 16, paddingVertical: 8, color: '#212121' },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#757575', marginTop: 4 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#616161', marginTop: 4 },
 });
