@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
-import { closeBrowser, openApp, settled, type AppSession } from './harness';
+import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
 import { BRAND_RGB, focusLook, KEYBOARD_FOCUSED, tabTo, toastAndControl } from './looks';
 
 // Past the first-run steps, with the position known: the app goes straight home.
@@ -66,9 +66,13 @@ async function openMyAccount(page: Page) {
   );
 }
 
-/** Dialogs fade in and toasts slide up: the picture waits for them to be in place. */
+/**
+ * Dialogs fade in and toasts slide up: the picture, and the accessibility check of the screen
+ * it shows, wait for them to be in place.
+ */
 async function settledShot(app: AppSession, label: string) {
   await settled(app.page);
+  await expectAccessible(app.page, label);
   await app.shot(label);
 }
 
@@ -180,8 +184,11 @@ describe('account journeys', () => {
     const app = await openProfile('account-register');
     const { page } = app;
     await page.locator(tid('profile.header')).click();
+    await page.getByText('Faça seu login').waitFor();
+    await settledShot(app, 'sign-in');
     await page.getByRole('button', { name: 'QUERO ME CADASTRAR', exact: true }).click();
     await page.getByText('Cadastre-se').waitFor();
+    await settledShot(app, 'form-empty');
     const email = 'fernanda.alves@tiquora.test';
     // The sign-in page stays underneath, with inputs of the same names.
     const input = (id: string) => page.locator(tid(`register.${id}`));

@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, settled, type AppSession } from './harness';
+import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
 
 let app: AppSession;
 
@@ -22,6 +22,7 @@ it('boots the web preview without console errors and reaches the seeded catalogu
   const body = (await answer.json()) as { data: { list: unknown[] } };
   expect(body.data.list.length).toBe(5);
   await settled(app.page);
+  await expectAccessible(app.page, 'home');
   await app.shot('loaded');
   expect(app.errors).toEqual([]);
 });

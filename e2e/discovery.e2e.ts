@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { closeBrowser, openApp, settled, type AppSession } from './harness';
+import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
 import { brandOrange } from '../src/shared/tiquoraColor';
 import { KEYBOARD_FOCUSED, focusLook, toastAndControl } from './looks';
 
@@ -135,6 +135,7 @@ describe('first run and event discovery', () => {
     await app.shot('splash');
     await page.waitForSelector(tid('welcome'), { timeout: 10_000 });
     await settled(page);
+    await expectAccessible(page, 'first-run step 1');
     await app.shot('step-1');
     // The pictures are drawn for 3x screens and meet the top bar without a seam.
     const natural = await page
@@ -147,18 +148,21 @@ describe('first run and event discovery', () => {
       await page.getByRole('button', { name: 'PRÓXIMO' }).click();
       await page.waitForSelector(tid(`welcome.marker.${step - 1}.current`));
       await settled(page);
+      await expectAccessible(page, `first-run step ${step}`);
       await app.shot(`step-${step}`);
       expect(await seamAt(page, step - 1)).toEqual([]);
     }
     expect(await page.getByRole('button', { name: 'PULAR' }).count()).toBe(0);
     await page.getByRole('button', { name: 'INICIAR' }).click();
     await waitForHome(page);
+    await expectAccessible(page, 'home, highlights');
     await app.shot('home-highlights');
     expect(await page.locator(tid('home.tab.city.label')).last().textContent()).toBe('RECIFE');
 
     await page.locator(tid('home.tab.all')).click();
     await settled(page);
     expect(await cardCount(page, 'all')).toBeGreaterThan(0);
+    await expectAccessible(page, 'home, all events');
     await page.locator(tid('home.tab.city')).click();
     await settled(page);
     expect(await cardCount(page, 'city')).toBeGreaterThan(0);
@@ -166,6 +170,7 @@ describe('first run and event discovery', () => {
       .locator('[data-testid^="home.list.city.card."][data-testid$=".city"]')
       .allTextContents();
     expect(cities.every((c) => c === 'Recife')).toBe(true);
+    await expectAccessible(page, 'home, city');
     await app.shot('home-city');
 
     // A later start: the first-run steps are over, the location screen leads home.
@@ -197,6 +202,7 @@ describe('first run and event discovery', () => {
     await settled(page);
     expect(await page.getByRole('button', { name: 'INICIAR' }).count()).toBe(1);
     expect(await page.getByRole('button', { name: 'PULAR' }).count()).toBe(0);
+    await expectAccessible(page, 'first-run last step');
     await app.shot('last-step');
   });
 
@@ -217,6 +223,7 @@ describe('first run and event discovery', () => {
     });
     await page.goto(app.url);
     await page.waitForSelector(tid('location.disabled'), { timeout: 10_000 });
+    await expectAccessible(page, 'location');
     await app.shot('location-screen');
     await waitForHome(page);
     expect(await page.locator(tid('home.tab.city.label')).last().textContent()).toBe(
@@ -225,6 +232,8 @@ describe('first run and event discovery', () => {
     await page.locator(tid('home.tab.city')).click();
     await page.waitForSelector(tid('home.list.city.empty'));
     await page.getByText('Ative a localização em AJUSTES', { exact: false }).waitFor();
+    await settled(page);
+    await expectAccessible(page, 'home, city without location');
     await app.shot('city-location-off');
   });
 
@@ -244,6 +253,7 @@ describe('first run and event discovery', () => {
     const magnifier = page.locator(`${tid('home.appbar.searchField.underline')} path`).first();
     expect(await magnifier.getAttribute('fill')).toBe(brandOrange);
     await settled(page);
+    await expectAccessible(page, 'search');
     await app.shot('search-open');
     await field.fill('festival');
     const answer = page.waitForResponse((r) => r.url().includes('search=festival'));
@@ -256,6 +266,7 @@ describe('first run and event discovery', () => {
       .allTextContents();
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => /festival/i.test(n))).toBe(true);
+    await expectAccessible(page, 'search results');
     await app.shot('search-results');
 
     await field.fill('nada-assim-existe');
@@ -269,6 +280,7 @@ describe('first run and event discovery', () => {
       'home.bottom.home',
     );
     expect(toastBottom).toBeLessThanOrEqual(controlTop);
+    await expectAccessible(page, 'search without results');
     await app.shot('search-empty-toast');
 
     await page.getByRole('button', { name: 'Fechar' }).click();
@@ -325,6 +337,7 @@ describe('first run and event discovery', () => {
     await scrollListToEnd(page, 'all');
     await page.waitForSelector(tid('home.list.all.card.19'));
     await settled(page);
+    await expectAccessible(page, 'all events, second page');
     await app.shot('all-events-second-page');
 
     // Back to the top, then pull down.
@@ -366,6 +379,8 @@ describe('first run and event discovery', () => {
     await settled(page);
     await page.locator(tid('home.bottom.profile')).click();
     await page.getByText('Olá, Visitante').waitFor();
+    await settled(page);
+    await expectAccessible(page, 'profile');
     await app.shot('profile-tab');
     await page.locator(tid('home.bottom.home')).click();
     await page.waitForSelector(tid('home.tab.all'));
@@ -383,9 +398,13 @@ describe('first run and event discovery', () => {
     await page.goto(app.url);
     await page.getByText('Não foi possível carregar', { exact: true }).waitFor({ timeout: 30_000 });
     await page.waitForSelector(tid('home.failure'));
+    await settled(page);
+    await expectAccessible(page, 'home, failure dialog');
     await app.shot('failure-dialog');
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByText('Não foi possível carregar os eventos.').waitFor();
+    await settled(page);
+    await expectAccessible(page, 'home, failure view');
     await app.shot('failure-view');
     await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
     await waitForHome(page);

@@ -4,12 +4,26 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
 import { signIn as sandboxSignIn } from '../sandbox/testkit';
-import { closeBrowser, openApp, PHONE_CONTEXT, type AppSession } from './harness';
+import {
+  closeBrowser,
+  expectAccessible,
+  openApp,
+  PHONE_CONTEXT,
+  settled,
+  type AppSession,
+} from './harness';
 
 const LATER_START = { first_execution: 'true' };
 const RECIFE = { latitude: -8.0476, longitude: -34.877 };
 const { verified: ana } = DEMO_ACCOUNTS;
 const tid = (id: string) => `[data-testid="${id}"]`;
+
+/** Once the screen is at rest: its accessibility check, then its picture. */
+async function look(app: AppSession, label: string) {
+  await settled(app.page);
+  await expectAccessible(app.page, label);
+  await app.shot(label);
+}
 
 interface Pedido {
   eventoNome: string;
@@ -91,7 +105,7 @@ describe('gate journey', () => {
 
     await openWallet(page);
     await page.locator(tid('meusIngressos.freshness')).getByText('Atualizado agora').waitFor();
-    await app.shot('fresh');
+    await look(app, 'fresh');
     await page.locator(tid('wallet.appBar.back')).click();
     await page.locator(tid('profile')).waitFor();
 
@@ -112,7 +126,7 @@ describe('gate journey', () => {
       .filter({ has: page.getByText(festival.eventoNome, { exact: true }) })
       .first();
     await card.waitFor();
-    await app.shot('offline-wallet');
+    await look(app, 'offline-wallet');
 
     await card.getByRole('button', { name: 'Ingressos', exact: true }).click();
     await page.getByText(`Pedido: ${festival.codigoRastreamento}`).waitFor();
@@ -123,7 +137,7 @@ describe('gate journey', () => {
       `Transferência permitida até ${onPageClock(festival.eventoDataLimiteTransferenciaIngresso!)}`,
     );
     await page.locator(tid('ticket.0.transferLine')).scrollIntoViewIfNeeded();
-    await app.shot('transfer-line');
+    await look(app, 'transfer-line');
     await page.locator(tid('ticket.appBar.back')).click();
     // Closing the ticket screen refreshes the list, which fails again without network.
     await dismissLoadFailure(page);

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -208,6 +208,18 @@ export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
       }
       return waiting;
     };
+    // CSS animations (a modal's fade) change no inline style: ask the page for them. Endless
+    // ones (a spinner) never finish and are left out.
+    const animating = (): number => {
+      let running = 0;
+      const all = document.getAnimations();
+      for (let i = 0; i < all.length; i++) {
+        const effect = all[i].effect;
+        const timing = effect ? effect.getComputedTiming() : null;
+        if (all[i].playState === 'running' && timing && timing.endTime !== Infinity) running += 1;
+      }
+      return running;
+    };
     return new Promise<string | null>((resolve) => {
       const until = Date.now() + limit;
       let last = picture();
@@ -216,14 +228,21 @@ export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
         const now = picture();
         const same = now.join(';') === last.join(';');
         const waiting = waitingPictures();
-        still = same && waiting === 0 ? still + 1 : 0;
+        still = same && waiting === 0 && animating() === 0 ? still + 1 : 0;
         if (still >= 6) return resolve(null);
         if (Date.now() > until) {
           const moved: string[] = [];
           for (let i = 0; i < now.length && moved.length < 5; i++) {
             if (now[i] !== last[i]) moved.push(now[i]);
           }
-          return resolve('moving: ' + moved.join(' | ') + '; pictures waiting: ' + waiting);
+          return resolve(
+            'moving: ' +
+              moved.join(' | ') +
+              '; pictures waiting: ' +
+              waiting +
+              '; animations running: ' +
+              animating(),
+          );
         }
         last = now;
         requestAnimationFrame(frame);
@@ -234,4 +253,188 @@ export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
   if (unrest !== null) {
     throw new Error(`The screen did not come to rest within ${timeoutMs} ms (${unrest})`);
   }
+}
+
+/**
+ * An axe finding we accept, pinned to one rule, one element (its own `data-testid`, or the
+ * nearest one above it; `*` stands for one dotted part, e.g. a card's index) and, for contrast,
+ * the one pair of colours that meet there.
+ */
+export interface A11yException {
+  rule: string;
+  testID: string;
+  colours?: string;
+  why: string;
+}
+
+const ORANGE_TEXT = '#ff5f1c on #ffffff';
+const ON_ORANGE = '#ffffff on #ff5f1c';
+const BRAND = 'the brand orange #FF5F1C against white is 3.0:1, short of 4.5:1 for small text';
+
+const brand = (colours: string, why: string, ...testIDs: string[]): A11yException[] =>
+  testIDs.map((testID) => ({ rule: 'color-contrast', testID, colours, why }));
+
+/** Text whose colours the app's design fixes. Nothing else is let through. */
+export const A11Y_EXCEPTIONS: readonly A11yException[] = [
+  ...brand(
+    ON_ORANGE,
+    `app bar titles and controls, white on orange: ${BRAND}`,
+    '*.appBar',
+    '*.appBar.title',
+    'home.appbar.title',
+    'home.appbar.close',
+  ),
+  ...brand(
+    ON_ORANGE,
+    `raised buttons, white on orange: ${BRAND}`,
+    'login.entrar',
+    'login.register',
+    'forgot.submit',
+    'register.submit',
+    'transfer.enviar',
+    'home.failure.retry',
+    'home.list.*.empty.retry',
+    'paymentStatus.wallet',
+  ),
+  ...brand(
+    ORANGE_TEXT,
+    `orange labels, titles and flat buttons on white: ${BRAND}`,
+    'home.bottom.home',
+    'home.bottom.profile',
+    'dialog',
+    'dialog.ok',
+    'ticket.transferDialog',
+    'ticket.transferDialog.yes',
+    'ticket.giveBackDialog',
+    'ticket.giveBackDialog.yes',
+    'wallet.*.card.*.map',
+    'wallet.*.card.*.tickets',
+    'wallet.*.calendar.*',
+    'ticket.*.transfer',
+    'ticket.*.giveBack',
+    'meusIngressos.freshness.offline',
+    'myAccount.passwordHeading',
+    'myAccount.save',
+    'register.termsLink',
+  ),
+  ...brand(
+    '#ff5f1c on #fafafa',
+    `the search area's orange title on its off-white ground: ${BRAND}`,
+    'home.list.search.placeholder',
+  ),
+  ...brand(
+    '#ff5f1c on #e1e1e1',
+    "the first-run steps' orange buttons on their light grey bar (#E1E1E1), both fixed: 2.3:1",
+    'welcome.skip',
+    'welcome.next',
+  ),
+  ...brand(
+    '#ffffff on #9ba5aa',
+    "the location screen's fixed grey card (#9BA5AA) with its white text: 2.5:1",
+    'location.disabled',
+  ),
+];
+
+interface AxeNode {
+  target: string;
+  testID: string | null;
+  /** "fg on bg" for a contrast finding. */
+  colours: string | null;
+  detail: string;
+}
+
+interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: AxeNode[];
+}
+
+function matchesTestID(pattern: string, testID: string | null): boolean {
+  if (testID === null) return false;
+  const parts = pattern.split('.');
+  const actual = testID.split('.');
+  return parts.length === actual.length && parts.every((p, i) => p === '*' || p === actual[i]);
+}
+
+function excepted(rule: string, node: AxeNode, exceptions: readonly A11yException[]): boolean {
+  return exceptions.some(
+    (e) =>
+      e.rule === rule &&
+      matchesTestID(e.testID, node.testID) &&
+      (e.colours === undefined || e.colours === node.colours),
+  );
+}
+
+/** What axe reports as critical or serious on the page as it stands, our exceptions aside. */
+export async function a11yViolations(
+  page: Page,
+  exceptions: readonly A11yException[] = A11Y_EXCEPTIONS,
+): Promise<AxeFinding[]> {
+  if (!(await page.evaluate('typeof window.axe === "object"'))) {
+    await page.addScriptTag({ path: join(dirname(require.resolve('axe-core')), 'axe.min.js') });
+  }
+  // A string, not a function: the page runs it as written, without babel's helpers. The pages
+  // of the web site inside the app's frames are the site's, not the app's: left out.
+  const found = (await page.evaluate(`(function () {
+    return window.axe
+      .run(document, { resultTypes: ['violations'], iframes: false })
+      .then(function (result) {
+        var out = [];
+        result.violations.forEach(function (v) {
+          if (v.impact !== 'critical' && v.impact !== 'serious') return;
+          var nodes = v.nodes.map(function (n) {
+            var el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
+            var owner = el && el.closest('[data-testid]');
+            var check = n.any.concat(n.all, n.none)[0];
+            var data = check && check.data;
+            var contrast = data && data.fgColor;
+            return {
+              target: n.target.join(' '),
+              testID: owner ? owner.getAttribute('data-testid') : null,
+              colours: contrast ? data.fgColor + ' on ' + data.bgColor : null,
+              detail: contrast
+                ? data.contrastRatio + ':1 at ' + data.fontSize + ' ' + data.fontWeight
+                : '',
+            };
+          });
+          out.push({ rule: v.id, impact: v.impact, help: v.help, nodes: nodes });
+        });
+        return out;
+      });
+  })()`)) as AxeFinding[];
+  return found
+    .map((f) => ({ ...f, nodes: f.nodes.filter((n) => !excepted(f.rule, n, exceptions)) }))
+    .filter((f) => f.nodes.length > 0);
+}
+
+/**
+ * Fails when a person with a screen reader or a keyboard would meet a critical or serious
+ * barrier on the screen as it stands, listing each: rule, impact, elements.
+ */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  exceptions: readonly A11yException[] = A11Y_EXCEPTIONS,
+): Promise<void> {
+  let left = await a11yViolations(page, exceptions);
+  if (left.length === 0) return;
+  // A toast that starts to fade while axe reads the screen is caught half-transparent: only
+  // what is still there once the screen has come to rest again counts.
+  await settled(page);
+  const again = await a11yViolations(page, exceptions);
+  const key = (rule: string, n: AxeNode) => `${rule} ${n.target} ${n.colours}`;
+  const still = new Set(again.flatMap((f) => f.nodes.map((n) => key(f.rule, n))));
+  left = left
+    .map((f) => ({ ...f, nodes: f.nodes.filter((n) => still.has(key(f.rule, n))) }))
+    .filter((f) => f.nodes.length > 0);
+  if (left.length === 0) return;
+  const node = (n: AxeNode) =>
+    `    ${n.target}` +
+    (n.testID ? `  [in ${n.testID}]` : '') +
+    (n.colours ? `  ${n.colours}, ${n.detail}` : '');
+  const lines = left.map(
+    (f) => `- ${f.rule} (${f.impact}): ${f.help}\n${f.nodes.map(node).join('\n')}`,
+  );
+  throw new Error(`Accessibility barriers on ${screen}:\n${lines.join('\n')}`);
 }

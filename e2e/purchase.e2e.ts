@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 
 import { pixCode } from '../sandbox/purchase';
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
 
 // Past the first-run steps, with the position known: the app goes straight home.
 const LATER_START = { first_execution: 'true' };
@@ -13,6 +13,13 @@ const { verified } = DEMO_ACCOUNTS;
 const FIRST_NAME = verified.nome.split(' ')[0];
 
 const tid = (id: string) => `[data-testid="${id}"]`;
+
+/** Once the screen is at rest: its accessibility check, then its picture. */
+async function look(app: AppSession, label: string) {
+  await settled(app.page);
+  await expectAccessible(app.page, label);
+  await app.shot(label);
+}
 
 const sessions: AppSession[] = [];
 
@@ -77,11 +84,11 @@ describe('purchase journeys', () => {
     await frame.locator('#entrar').click();
     await fillLogin(page, verified.email, verified.password);
     await frame.getByText(`Olá, ${FIRST_NAME}!`).waitFor({ timeout: 15_000 });
-    await app.shot('signed-in-page');
+    await look(app, 'signed-in-page');
     await buy(frame, 'aprovado');
     await page.getByText('PAGAMENTO APROVADO').waitFor({ timeout: 15_000 });
     expect(await orderCode(page)).toMatch(/^[1-9]\d*$/);
-    await app.shot('approved');
+    await look(app, 'approved');
     expect(app.errors).toEqual([]);
   });
 
@@ -100,7 +107,7 @@ describe('purchase journeys', () => {
       await buy(frame, pagamento);
       if (pagamento === 'tds') {
         await frame.locator('#autenticando').waitFor();
-        await app.shot('bank-authentication');
+        await look(app, 'bank-authentication');
       }
       await page.getByText(title).waitFor({ timeout: 15_000 });
       await page.locator(tid('paymentStatus.appBar')).getByText(bar).waitFor();
@@ -108,7 +115,7 @@ describe('purchase journeys', () => {
         expect(await orderCode(page)).toBe('0');
         expect(await page.locator(tid('paymentStatus.wallet')).count()).toBe(0);
       }
-      await app.shot(pagamento);
+      await look(app, pagamento);
       await backHome(page);
     }
     expect(app.errors).toEqual([]);
@@ -133,7 +140,7 @@ describe('purchase journeys', () => {
     const qr = PNG.sync.read(await page.locator(tid('pix.qr')).screenshot());
     const decoded = jsQR(new Uint8ClampedArray(qr.data), qr.width, qr.height);
     expect(decoded?.data).toBe(expected);
-    await app.shot('pix');
+    await look(app, 'pix');
     expect(app.errors).toEqual([]);
   });
 
@@ -158,7 +165,7 @@ describe('purchase journeys', () => {
     const frame = page.frameLocator(tid('help.webview.frame'));
     await frame.locator('#artigo-como-comprar').click();
     await frame.getByText('Como transferir um ingresso').waitFor();
-    await app.shot('help-article');
+    await look(app, 'help-article');
     await page.locator(tid('help.appBar.back')).click();
     await frame.getByText('Como podemos ajudar?').waitFor();
     await page.locator(tid('help.appBar.back')).click();
@@ -176,7 +183,7 @@ describe('purchase journeys', () => {
     await frame.locator('#email').fill('visitante@exemplo.com');
     await frame.locator('#assunto').fill('Dúvida');
     await frame.locator('#mensagem').fill('Como compro meia-entrada?');
-    await app.shot('contact-form');
+    await look(app, 'contact-form');
     await frame.locator('#enviar').click();
     await frame.getByText('Obrigado, Visitante Teste!', { exact: false }).waitFor();
     await page.locator(tid('contact.appBar.back')).click();
@@ -201,10 +208,10 @@ describe('purchase journeys', () => {
       .filter({ hasText: nome })
       .filter({ hasText: '2 ingressos' });
     await card.first().waitFor({ timeout: 15_000 });
-    await app.shot('wallet');
+    await look(app, 'wallet');
     await card.first().getByText('Ingressos', { exact: true }).click();
     await page.getByText(`ING-${code}-01`).first().waitFor({ timeout: 15_000 });
     await page.getByText(`ING-${code}-02`).first().waitFor();
-    await app.shot('tickets');
+    await look(app, 'tickets');
   });
 });

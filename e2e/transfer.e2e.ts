@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 
 import { DEMO_ACCOUNTS, UNKNOWN_EMAIL, VALID_RA } from '../sandbox/seed';
 import { signIn as sandboxSignIn } from '../sandbox/testkit';
-import { closeBrowser, openApp, settled, type AppSession } from './harness';
+import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
 import { KEYBOARD_FOCUSED, focusLook, tabTo, toastAndControl } from './looks';
 
 // Past the first-run steps, with the position known: the app goes straight home.
@@ -18,6 +18,13 @@ const FESTIVAL_ORDER = 'TQ-5001-AF3K';
 const PASSED_DEADLINE_ORDER = 'TQ-5002-BX7P';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
+
+/** Once the screen is at rest: its accessibility check, then its picture. */
+async function look(app: AppSession, label: string) {
+  await settled(app.page);
+  await expectAccessible(app.page, label);
+  await app.shot(label);
+}
 
 const sessions: AppSession[] = [];
 
@@ -90,6 +97,8 @@ async function openOrder(page: Page, codigo: string) {
 async function startTransfer(page: Page, stub: number) {
   await page.locator(tid(`ticket.${stub}.transfer`)).click();
   await page.getByText('Importante!').waitFor();
+  await settled(page);
+  await expectAccessible(page, 'transfer warning');
   await page.getByRole('button', { name: 'SIM', exact: true }).click();
   await page.locator(tid('transfer')).waitFor();
 }
@@ -164,12 +173,12 @@ describe('transfer journeys', () => {
     });
     await app.shot('email-focused');
     await fillForm(page, elisa.email, photo);
-    await app.shot('form-filled');
+    await look(app, 'form-filled');
 
     await page.getByRole('button', { name: 'ENVIAR', exact: true }).click();
     await page.getByText('Seu ingresso foi transferido com sucesso.').waitFor({ timeout: 20_000 });
     await page.locator(tid('home.bottom.profile')).waitFor();
-    await app.shot('transferred');
+    await look(app, 'transferred');
     await closeDialog(page);
 
     // The photo went up under its own name and comes back byte for byte from the public address.
@@ -192,7 +201,7 @@ describe('transfer journeys', () => {
     await given.getByText('Seu ingresso foi transferido para:').waitFor();
     await given.getByText(elisa.email, { exact: true }).waitFor();
     expect(await page.locator(tid('ticket.0.transfer')).count()).toBe(0);
-    await app.shot('wallet-given');
+    await look(app, 'wallet-given');
 
     // Ana signs out; Elisa signs in and finds it in her wallet, with its QR code.
     await page.locator(tid('ticket.appBar.back')).click();
@@ -204,7 +213,7 @@ describe('transfer journeys', () => {
     await openOrder(page, FESTIVAL_ORDER);
     await page.locator(tid('ticket.0.qr')).waitFor();
     await page.getByRole('button', { name: 'DEVOLVER INGRESSO', exact: true }).waitFor();
-    await app.shot('received');
+    await look(app, 'received');
     expect(app.errors.filter((e) => !e.startsWith('HTTP 4'))).toEqual([]);
   });
 
@@ -219,7 +228,7 @@ describe('transfer journeys', () => {
     await page
       .getByText('O e-mail informado deve ser de uma conta cadastrada na tiquora.')
       .waitFor();
-    await app.shot('unknown-email');
+    await look(app, 'unknown-email');
     await closeDialog(page);
     expect(await page.getByLabel('Nome completo do titular', { exact: true }).inputValue()).toBe(
       elisa.nome,
@@ -233,7 +242,7 @@ describe('transfer journeys', () => {
     await openOrder(page, PASSED_DEADLINE_ORDER);
     await page.locator(tid('ticket.0.transfer')).click();
     await page.getByText('Fora do prazo de transferência!').waitFor();
-    await app.shot('deadline');
+    await look(app, 'deadline');
     await closeDialog(page);
     expect(await page.locator(tid('transfer')).count()).toBe(0);
   });

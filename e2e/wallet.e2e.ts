@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
 import { signIn as sandboxSignIn } from '../sandbox/testkit';
-import { closeBrowser, openApp, settled, type AppSession } from './harness';
+import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
 
 // Past the first-run steps, with the position known: the app goes straight home.
 const LATER_START = { first_execution: 'true' };
@@ -101,9 +101,10 @@ async function cardTexts(page: Page, list: 'next' | 'past', expected?: number) {
   return out;
 }
 
-/** Dialogs fade in: the picture waits for them to be in place. */
+/** Dialogs fade in: the picture, and the screen's accessibility check, wait for them. */
 async function settledShot(app: AppSession, label: string) {
   await settled(app.page);
+  await expectAccessible(app.page, label);
   await app.shot(label);
 }
 
@@ -181,6 +182,7 @@ describe('wallet journeys', () => {
     await page.locator(tid('wallet.next.card.0')).waitFor();
     await openTicketsOf(page, received.eventoNome!);
     expect(await ticketQrCodes(page)).toEqual(['ING-5001-03']);
+    await settledShot(app, 'received-ticket');
     await page.getByRole('button', { name: 'DEVOLVER INGRESSO', exact: true }).click();
     await page.getByText('Aviso!').waitFor();
     await settledShot(app, 'give-back-asked');
@@ -215,6 +217,7 @@ describe('wallet journeys', () => {
     expect((await cardTexts(page, 'next', upcoming.length)).map((c) => c.name)).toEqual(
       upcoming.map((p) => p.eventoNome),
     );
+    await settledShot(app, 'offline-wallet');
     for (const pedido of upcoming.filter((p) => (p.participantes?.length ?? 0) > 0)) {
       await openTicketsOf(page, pedido.eventoNome!);
       expect(await ticketQrCodes(page)).toEqual(ownCodes(pedido, ana.email));
