@@ -57,6 +57,10 @@ function expectedName(def: FieldSpec): string {
   }
 }
 
+function writeRecordItem(w: BinaryWriter, item: object): void {
+  w.writeRecord(item);
+}
+
 /** The value each field of a fresh record holds. */
 function fieldInitials(fresh: object, names: readonly string[]): unknown[] {
   return names.map((name) => (fresh as Record<string, unknown>)[name]);
@@ -73,7 +77,7 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
   constructor(
     readonly typeId: number,
     readonly type: RecordClass<T, F>,
-    private readonly table: FieldTable<F>,
+    table: FieldTable<F>,
   ) {
     super();
     this.names = fieldNames(table);
@@ -187,29 +191,37 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
   }
 
   write(w: BinaryWriter, obj: T): void {
-    w.writeByte(this.names.length);
-    this.names.forEach((name, i) => {
-      const def = this.table[name];
-      let value: unknown = obj[name];
-      if (def.kind !== 'record' && def.kind !== 'list' && def.required) {
-        value = required(value, this.type.name, i);
+    const { names, specs } = this;
+    const record = obj as unknown as Record<string, unknown>;
+    w.writeByte(names.length);
+    for (let i = 0; i < names.length; i++) {
+      const def = specs[i];
+      const value = record[names[i]];
+      if ((value === null || value === undefined) && 'required' in def && def.required) {
+        required(value, this.type.name, i);
       }
       w.writeByte(i);
       switch (def.kind) {
         case 'record':
-          return w.writeRecord(value as object | undefined);
+          w.writeRecord(value as object | undefined);
+          break;
         case 'list':
-          return w.writeList(value as object[] | undefined, (lw, item) => lw.writeRecord(item));
+          w.writeList(value as object[] | undefined, writeRecordItem);
+          break;
         case 'int':
-          return w.writeInt(value as number | undefined);
+          w.writeInt(value as number | undefined);
+          break;
         case 'double':
-          return w.writeDouble(value as number | undefined);
+          w.writeDouble(value as number | undefined);
+          break;
         case 'bool':
-          return w.writeBool(value as boolean | undefined);
+          w.writeBool(value as boolean | undefined);
+          break;
         case 'text':
-          return w.writeText(value as string | undefined);
+          w.writeText(value as string | undefined);
+          break;
       }
-    });
+    }
   }
 }
 
