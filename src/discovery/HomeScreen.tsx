@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -34,7 +34,9 @@ export const HomeScreen = observer(function HomeScreen() {
   const insets = useSafeAreaInsets();
   const strip = useRef<TabStripController | null>(null);
 
-  useEffect(() => {
+  // Before the first paint: answers asked during the splash are then drawn in the home's
+  // first frame.
+  useLayoutEffect(() => {
     markHomeMount();
     void getEventos(store, services);
   }, [store, services]);

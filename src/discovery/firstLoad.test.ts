@@ -132,6 +132,17 @@ describe('pages asked ahead', () => {
     expect(h.store.cityName).toBe('Recife');
   });
 
+  it('answers that all arrived are shown at once, so the home draws them in its first frame', async () => {
+    askFirstPages(h.store, h.services);
+    await settle();
+    const load = getEventos(h.store, h.services);
+    // Nothing awaited yet.
+    expect(h.store.highlightEvents).toHaveLength(5);
+    expect(h.store.loadingCityEventsScreen).toBe(false);
+    expect(h.store.cityName).toBe('Recife');
+    await load;
+  });
+
   it('the home waits for answers still on their way, and asks nothing twice', async () => {
     catalogue.holding = true;
     askFirstPages(h.store, h.services);

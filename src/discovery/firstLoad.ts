@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import type { Evento } from '../models/Evento';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import { isAllowed } from './geolocation';
@@ -41,6 +43,8 @@ interface FirstPages {
   highlights: Promise<Evento[]>;
   all: Promise<Evento[]>;
   city: Promise<CityAnswer | null>;
+  /** All three, once they have all arrived well (and the city step could be asked). */
+  arrived: { highlights: Evento[]; all: Evento[]; city: CityAnswer } | null;
 }
 
 /**
@@ -69,7 +73,14 @@ export function askFirstPages(
   });
   // Nobody may take them: a failure left unread is not an error of its own.
   for (const p of [highlights, all, city]) p.catch(() => undefined);
-  asked.set(store, { startedAt: now(), highlights, all, city });
+  const first: FirstPages = { startedAt: now(), highlights, all, city, arrived: null };
+  Promise.all([highlights, all, city]).then(
+    ([h, a, c]) => {
+      if (c) first.arrived = { highlights: h, all: a, city: c };
+    },
+    () => undefined,
+  );
+  asked.set(store, first);
 }
 
 /** The pages asked ahead, once: gone after the first take, and never when too old. */
@@ -100,6 +111,10 @@ export async function getEventos(
   now: () => number = Date.now,
 ): Promise<void> {
   const first = takeFirstPages(store, now());
+  if (first?.arrived) {
+    showArrived(store, first.arrived);
+    return;
+  }
   store.setNotLoadingEvents(true);
   await store.setLoadingHighlightEventsScreen(true);
   await store.setLoadingAllEventsScreen(true);
@@ -134,6 +149,35 @@ export async function getEventos(
     );
   }
   await store.setPageViewIndex(0);
+}
+
+/**
+ * The same store changes as the load above, made at once and as one batch: called from the
+ * home's layout effect, its first frame then holds the cards (no spinner frame between).
+ */
+function showArrived(
+  store: HomeStore,
+  arrived: { highlights: Evento[]; all: Evento[]; city: CityAnswer },
+): void {
+  const { city } = arrived;
+  runInAction(() => {
+    store.setNotLoadingEvents(true);
+    void store.setLoadingHighlightEventsScreen(true);
+    void store.setLoadingAllEventsScreen(true);
+    void store.setLoadingCityEventsScreen(true);
+    startGeneration(store, 'highlights');
+    void store.setHighlightEvents(arrived.highlights);
+    void store.setLoadingHighlightEventsScreen(false);
+    startGeneration(store, 'all');
+    void store.setAllEvents(arrived.all);
+    void store.setLoadingAllEventsScreen(false);
+    if (city.kind !== 'off' && city.name != null) void store.setCityName(city.name);
+    void store.setLoadingCityEventsScreen(false);
+    void store.setCityEvents(
+      city.kind === 'off' ? [] : city.kind === 'found' ? city.events : arrived.all,
+    );
+    void store.setPageViewIndex(0);
+  });
 }
 
 /** The city step's requests; `onName` runs as soon as the city's name is known. */
