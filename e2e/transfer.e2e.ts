@@ -126,6 +126,9 @@ async function fillForm(page: Page, email: string, photo: string, source = 'Esco
     .fill('Nenhuma');
   await page.getByRole('radio', { name: 'Camarote', exact: true }).click();
   await page.getByRole('combobox', { name: 'Tamanho da camiseta' }).click();
+  await page.getByRole('menuitem', { name: 'GG', exact: true }).waitFor();
+  await settled(page);
+  await expectAccessible(page, 'shirt size list');
   await page.getByRole('menuitem', { name: 'GG', exact: true }).click();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),

@@ -9,7 +9,7 @@ import { closeBrowser, expectAccessible, openApp, settled, type AppSession } fro
 // Past the first-run steps, with the position known: the app goes straight home.
 const LATER_START = { first_execution: 'true' };
 const RECIFE = { latitude: -8.0476, longitude: -34.877 };
-const { verified: ana, receiver: bruno } = DEMO_ACCOUNTS;
+const { verified: ana, receiver: bruno, empty: elisa } = DEMO_ACCOUNTS;
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 
@@ -197,6 +197,16 @@ describe('wallet journeys', () => {
     expect((await ordersOf(app, bruno)).proximo.map((p) => p.codigoRastreamento)).not.toContain(
       'TQ-5001-AF3K',
     );
+  });
+
+  it('an account without orders: both lists say so', async () => {
+    const app = await signedInWallet('wallet-empty', elisa);
+    const { page } = app;
+    await page.getByText('eventos futuros.', { exact: false }).waitFor();
+    await settledShot(app, 'empty-upcoming');
+    await page.locator(tid('wallet.tab.past')).click();
+    await page.getByText('eventos passados.', { exact: false }).waitFor();
+    await settledShot(app, 'empty-past');
   });
 
   it('offline, the wallet still shows every ticket and its QR code, under the failure dialog', async () => {

@@ -43,6 +43,7 @@ export const Select = observer(function Select({ campo, position }: CampoProps) 
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
         aria-expanded={open}
+        {...controlsMenu(`${testID}.menu`)}
         style={styles.field}
         testID={`${testID}.select`}
       >
@@ -51,9 +52,20 @@ export const Select = observer(function Select({ campo, position }: CampoProps) 
         </Text>
         <ArrowDropDownIcon color="#616161" />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={styles.menu} accessibilityRole="menu" testID={`${testID}.menu`}>
+          <View
+            style={styles.menu}
+            accessibilityRole="menu"
+            nativeID={`${testID}.menu`}
+            testID={`${testID}.menu`}
+          >
             <ScrollView>
               {options.map((option, index) => (
                 <Pressable
@@ -75,6 +87,14 @@ export const Select = observer(function Select({ campo, position }: CampoProps) 
     </View>
   );
 });
+
+/**
+ * An open combobox names the list it opens. React Native's types lack `aria-controls`;
+ * react-native-web writes it out, the phone ignores it.
+ */
+function controlsMenu(id: string): object {
+  return { 'aria-controls': id };
+}
 
 const styles = StyleSheet.create({
   field: {
