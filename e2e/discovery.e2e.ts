@@ -133,6 +133,8 @@ describe('first run and event discovery', () => {
     await page.goto(app.url);
     await page.waitForSelector(tid('splash'));
     await app.shot('splash');
+    // The splash stays 1.5 s: axe reads it while it lasts (a finding must outlive a re-read).
+    await expectAccessible(page, 'splash');
     await page.waitForSelector(tid('welcome'), { timeout: 10_000 });
     await settled(page);
     await expectAccessible(page, 'first-run step 1');
@@ -286,6 +288,8 @@ describe('first run and event discovery', () => {
     await page.getByRole('button', { name: 'Fechar' }).click();
     await page.waitForSelector(tid('home.tab.highlights'));
     expect(await page.getByLabel('Pesquisar eventos').count()).toBe(0);
+    await settled(page);
+    await expectAccessible(page, 'search closed');
     await app.shot('search-closed');
   });
 
