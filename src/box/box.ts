@@ -3,8 +3,8 @@
  * are applied in order; a value becomes visible once its frame is saved.
  */
 import type { AdapterRegistry } from './adapters';
-import type { BoxFiles } from '../platform/boxFiles.types';
-import { decodeFrameValue, encodeFrame, scanFrames, type BoxKey, type FrameHeader } from './frame';
+import type { BoxFiles, FilePieces } from '../platform/boxFiles.types';
+import { decodeLiveFrame, encodeFrame, scanLiveFrames, type BoxKey, type LiveScan } from './frame';
 
 export const BOX_EXTENSION = '.box';
 export const COMPACTION_EXTENSION = '.boxc';
@@ -87,6 +87,15 @@ function liveLength(entries: Map<BoxKey, Entry>): number {
 
 const EMPTY: Uint8Array = new Uint8Array(0);
 
+function whole(bytes: Uint8Array): FilePieces {
+  return {
+    size: bytes.length,
+    pieces: (async function* () {
+      yield bytes;
+    })(),
+  };
+}
+
 export class Box {
   private entries = new Map<BoxKey, Entry>();
   private dead = 0;
@@ -127,29 +136,35 @@ export class Box {
         if (await files.exists(paths.file)) await files.remove(paths.compaction);
         else await files.move(paths.compaction, paths.file);
       }
-      let bytes: Uint8Array = EMPTY;
-      if (await files.exists(paths.file)) bytes = await files.read(paths.file);
-      else await files.replace(paths.file, EMPTY);
-      const scanned = scanFrames(bytes);
+      let scanned: LiveScan = { live: new Map(), frames: 0, goodLength: 0 };
+      let size = 0;
+      if (await files.exists(paths.file)) {
+        const source = files.readPieces
+          ? await files.readPieces(paths.file)
+          : whole(await files.read(paths.file));
+        size = source.size;
+        scanned = await scanLiveFrames(size, source.pieces);
+      } else {
+        await files.replace(paths.file, EMPTY);
+      }
       // Only each key's last frame is decoded: the frames before it are superseded, so the
       // opening does not grow with the history, and a dead frame this version cannot read
       // does not matter any more.
-      const live = new Map<BoxKey, FrameHeader>();
-      for (const f of scanned.frames) {
-        if (f.deleted) live.delete(f.key);
-        else live.set(f.key, f);
-      }
       const entries = new Map<BoxKey, Entry>();
-      for (const [key, f] of live) {
-        const value = decodeFrameValue(registry, bytes, f);
-        entries.set(key, { value, offset: f.offset, length: f.length });
+      for (const [key, f] of scanned.live) {
+        entries.set(key, {
+          value: decodeLiveFrame(registry, f),
+          offset: f.offset,
+          length: f.length,
+        });
       }
-      if (scanned.goodLength < bytes.length) {
+      if (scanned.goodLength < size) {
+        const bytes = await files.read(paths.file);
         await files.replace(paths.file, bytes.subarray(0, scanned.goodLength));
       }
       const box = new Box(name, paths, files, registry, release);
       box.entries = entries;
-      box.dead = scanned.frames.length - entries.size;
+      box.dead = scanned.frames - entries.size;
       box.fileLength = scanned.goodLength;
       box.liveBytes = liveLength(entries);
       return box;

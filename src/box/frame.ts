@@ -131,30 +131,103 @@ export function scanFrames(bytes: Uint8Array): ScannedFile {
   return { frames, goodLength: offset, damage };
 }
 
+/** `at` is where the frame lies in the file when `bytes` hold only the frame. */
 function readHeader(
   bytes: Uint8Array,
   view: DataView,
   offset: number,
   length: number,
+  at = offset,
 ): FrameHeader {
   const end = offset + length - 4;
   let pos = offset + 4;
   const keyKind = bytes[pos++];
   let key: BoxKey;
   if (keyKind === KEY_INT) {
-    if (end - pos < 4) throw unreadable(offset, new BoxEndOfDataError());
+    if (end - pos < 4) throw unreadable(at, new BoxEndOfDataError());
     key = view.getUint32(pos, true);
     pos += 4;
   } else if (keyKind === KEY_TEXT) {
-    if (end - pos < 1) throw unreadable(offset, new BoxEndOfDataError());
+    if (end - pos < 1) throw unreadable(at, new BoxEndOfDataError());
     const n = bytes[pos++];
-    if (end - pos < n) throw unreadable(offset, new BoxFormatError('chave maior que o quadro'));
+    if (end - pos < n) throw unreadable(at, new BoxFormatError('chave maior que o quadro'));
     key = readUtf8(bytes, pos, pos + n);
     pos += n;
   } else {
-    throw unreadable(offset, new BoxFormatError(`tipo de chave ${keyKind} desconhecido`));
+    throw unreadable(at, new BoxFormatError(`tipo de chave ${keyKind} desconhecido`));
   }
-  return { key, deleted: pos === end, offset, length, valueOffset: pos };
+  return { key, deleted: pos === end, offset: at, length, valueOffset: at + pos - offset };
+}
+
+/** The last intact frame of a key, copied out of the file while it was read. */
+export interface LiveFrame extends FrameHeader {
+  /** The whole frame; `offset` and `valueOffset` stay positions in the file. */
+  bytes: Uint8Array;
+}
+
+export interface LiveScan {
+  /** Each key's last intact frame, in the order the keys first appeared (a deletion resets). */
+  live: Map<BoxKey, LiveFrame>;
+  /** Intact frames read, dead ones and deletions included. */
+  frames: number;
+  /** Bytes up to the end of the last intact frame; the rest is damage to cut off. */
+  goodLength: number;
+}
+
+/**
+ * The same walk as scanFrames over a file read piece by piece, keeping only each key's last
+ * frame: however long the history, memory holds the live frames and one piece. A frame length
+ * past the file's size is damage, so a garbled length never makes a huge allocation.
+ */
+export async function scanLiveFrames(
+  size: number,
+  pieces: AsyncIterable<Uint8Array>,
+): Promise<LiveScan> {
+  const live = new Map<BoxKey, LiveFrame>();
+  let frames = 0;
+  let offset = 0;
+  const head = new Uint8Array(4);
+  let headFill = 0;
+  let frame: Uint8Array | null = null;
+  let fill = 0;
+  read: for await (const piece of pieces) {
+    let p = 0;
+    while (p < piece.length) {
+      if (!frame) {
+        const take = Math.min(4 - headFill, piece.length - p);
+        head.set(piece.subarray(p, p + take), headFill);
+        headFill += take;
+        p += take;
+        if (headFill < 4) continue;
+        headFill = 0;
+        const length = head[0] | (head[1] << 8) | (head[2] << 16) | (head[3] << 24);
+        if (length >>> 0 < MIN_FRAME_LENGTH || length >>> 0 > size - offset) break read;
+        frame = new Uint8Array(length >>> 0);
+        frame.set(head);
+        fill = 4;
+      }
+      const take = Math.min(frame.length - fill, piece.length - p);
+      frame.set(piece.subarray(p, p + take), fill);
+      fill += take;
+      p += take;
+      if (fill < frame.length) continue;
+      const length = frame.length;
+      const view = new DataView(frame.buffer, frame.byteOffset, length);
+      if (crc32(frame.subarray(0, length - 4)) !== view.getUint32(length - 4, true)) break read;
+      const h = readHeader(frame, view, 0, length, offset);
+      frames++;
+      if (h.deleted) live.delete(h.key);
+      else live.set(h.key, { ...h, bytes: frame });
+      offset += length;
+      frame = null;
+    }
+  }
+  return { live, frames, goodLength: offset };
+}
+
+/** The value of a live frame copied out by scanLiveFrames. */
+export function decodeLiveFrame(registry: AdapterRegistry, frame: LiveFrame): unknown {
+  return decodeValue(registry, frame.bytes, frame.valueOffset - frame.offset, frame);
 }
 
 /** The value of a frame that is not a deletion; BoxFormatError when it cannot be read. */
@@ -163,7 +236,22 @@ export function decodeFrameValue(
   bytes: Uint8Array,
   frame: FrameHeader,
 ): unknown {
-  const r = new BinaryReader(registry, bytes, frame.valueOffset, frame.offset + frame.length - 4);
+  return decodeValue(
+    registry,
+    bytes.subarray(frame.offset),
+    frame.valueOffset - frame.offset,
+    frame,
+  );
+}
+
+/** Decodes the value at `start` of `bytes`, which begin where `frame` begins. */
+function decodeValue(
+  registry: AdapterRegistry,
+  bytes: Uint8Array,
+  start: number,
+  frame: FrameHeader,
+): unknown {
+  const r = new BinaryReader(registry, bytes, start, frame.length - 4);
   try {
     const value = r.readValue();
     if (r.remaining !== 0) throw new BoxFormatError('bytes sobrando depois do valor');

@@ -2,7 +2,13 @@
  * Box files held in memory, for tests of other subsystems (no file system, no native module).
  * `files` is open for inspection and for planting damaged bytes.
  */
-import { BoxFiles, InProcessLocks, concatBytes, joinSlash } from '../platform/boxFiles.types';
+import {
+  BoxFiles,
+  InProcessLocks,
+  concatBytes,
+  joinSlash,
+  type FilePieces,
+} from '../platform/boxFiles.types';
 
 export class MemoryFiles implements BoxFiles {
   readonly files = new Map<string, Uint8Array>();
@@ -30,6 +36,26 @@ export class MemoryFiles implements BoxFiles {
     const b = this.files.get(path);
     if (!b) throw new Error(`arquivo não encontrado: ${path}`);
     return b.slice();
+  }
+
+  /**
+   * Small pieces in one reused buffer, so every frame of a test straddles pieces and a reader
+   * that kept a piece instead of copying it would read garbage.
+   */
+  pieceSize = 7;
+
+  async readPieces(path: string): Promise<FilePieces> {
+    const b = await this.read(path);
+    const piece = new Uint8Array(this.pieceSize);
+    async function* pieces(size: number): AsyncGenerator<Uint8Array> {
+      for (let off = 0; off < b.length; off += size) {
+        const part = b.subarray(off, off + size);
+        piece.set(part);
+        yield piece.subarray(0, part.length);
+        piece.fill(0xee);
+      }
+    }
+    return { size: b.length, pieces: pieces(this.pieceSize) };
   }
 
   async exists(path: string): Promise<boolean> {

@@ -34,6 +34,23 @@ jest.mock('expo-file-system', () => {
     delete() {
       if (!disk.delete(this.uri)) throw new Error('missing');
     }
+    open(mode: string) {
+      if (mode !== 'r') throw new Error(`mode ${mode} not expected`);
+      const b = disk.get(this.uri);
+      if (!b) throw new Error('missing');
+      // Reads past the end give fewer bytes, as the real handle does.
+      return {
+        offset: 0 as number | null,
+        size: b.length as number | null,
+        readBytes(length: number) {
+          const start = this.offset ?? 0;
+          const out = b.slice(start, start + length);
+          this.offset = start + out.length;
+          return out;
+        },
+        close() {},
+      };
+    }
     moveSync(dest: MockFile, options?: { overwrite?: boolean }) {
       const b = disk.get(this.uri);
       if (!b) throw new Error('missing');
@@ -42,7 +59,12 @@ jest.mock('expo-file-system', () => {
       disk.set(dest.uri, b);
     }
   }
-  return { File: MockFile, Paths: { document: { uri: 'file:///data/files/' } }, disk };
+  return {
+    File: MockFile,
+    FileMode: { ReadOnly: 'r' },
+    Paths: { document: { uri: 'file:///data/files/' } },
+    disk,
+  };
 });
 const { disk } = jest.requireMock('expo-file-system') as { disk: Map<string, Uint8Array> };
 

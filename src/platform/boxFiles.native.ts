@@ -3,9 +3,15 @@
  * truncate-to-length and no flush: a cut writes the kept bytes to a temporary file and moves
  * it over the box file.
  */
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 
-import { InProcessLocks, joinSlash, type BoxFiles, BoxFilesModule } from './boxFiles.types';
+import {
+  InProcessLocks,
+  READ_PIECE_BYTES,
+  joinSlash,
+  type BoxFiles,
+  BoxFilesModule,
+} from './boxFiles.types';
 
 function ensureFile(uri: string): File {
   const f = new File(uri);
@@ -32,6 +38,25 @@ const locks = new InProcessLocks();
 export const boxFiles: BoxFiles = {
   async read(uri) {
     return recover(uri).bytes();
+  },
+  async readPieces(uri) {
+    const handle = recover(uri).open(FileMode.ReadOnly);
+    const size = handle.size ?? 0;
+    async function* pieces(): AsyncGenerator<Uint8Array> {
+      try {
+        let off = 0;
+        while (off < size) {
+          handle.offset = off;
+          const piece = handle.readBytes(Math.min(READ_PIECE_BYTES, size - off));
+          if (piece.length === 0) return;
+          off += piece.length;
+          yield piece;
+        }
+      } finally {
+        handle.close();
+      }
+    }
+    return { size, pieces: pieces() };
   },
   async exists(uri) {
     return recover(uri).exists;

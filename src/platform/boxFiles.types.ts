@@ -6,6 +6,12 @@
 export interface BoxFiles {
   /** The whole file; rejects when it does not exist. */
   read(path: string): Promise<Uint8Array>;
+  /**
+   * The file's size and its bytes in order, piece by piece, so a long file is never held whole
+   * (read() serves where this is missing). A piece is valid until the next one is asked for.
+   * Rejects when the file does not exist.
+   */
+  readPieces?(path: string): Promise<FilePieces>;
   exists(path: string): Promise<boolean>;
   /** Adds bytes at the end, creating the file when missing; resolves once they are saved. */
   append(path: string, bytes: Uint8Array): Promise<void>;
@@ -23,6 +29,14 @@ export interface BoxFiles {
   /** Joins a directory and a file name the way this implementation's paths are written. */
   join(directory: string, name: string): string;
 }
+
+export interface FilePieces {
+  size: number;
+  pieces: AsyncIterable<Uint8Array>;
+}
+
+/** Pieces of this size keep a long file's reading in the processor's cache. */
+export const READ_PIECE_BYTES = 1 << 20;
 
 export class BoxLockedError extends Error {
   constructor(path: string) {
