@@ -101,6 +101,9 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     if (isAtEnd(e.nativeEvent)) live.current.onEndReached();
   }, []);
 
+  // The list re-renders every mounted cell as its window moves; stable props let the cards'
+  // memo skip them (each card render also makes its pictures measure the page's layout).
+  const onShare = useCallback((e: Evento) => live.current.onShare(e), []);
   const renderItem: ListRenderItem<Evento> = useCallback(
     ({ item, index }) => (
       <EventoCard
@@ -110,11 +113,11 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
         screenWidth={screenWidth}
         shareDisabled={props.shareDisabled}
         onPress={openEvento}
-        onShare={(e) => live.current.onShare(e)}
+        onShare={onShare}
         testID={`${testID}.card.${index}`}
       />
     ),
-    [kind, width, screenWidth, props.shareDisabled, testID],
+    [kind, width, screenWidth, props.shareDisabled, testID, onShare],
   );
 
   const refresh = () => {
