@@ -69,7 +69,8 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home.tab.all.label')).toHaveTextContent('TODOS OS EVENTOS');
     expect(screen.getByTestId('home.tab.city.label')).toHaveTextContent('RECIFE');
     expect(catalogue.calls).toEqual(['destaque(0)', 'all(10,0)', 'all(25,0,cidade=Recife)']);
-    expect(mountedCards('all')).toBeGreaterThan(0);
+    // The tabs out of view join a frame after the first one.
+    await waitFor(() => expect(mountedCards('all')).toBeGreaterThan(0));
     expect(mountedCards('city')).toBeGreaterThan(0);
   });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type RefObject } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { frameAnimator } from '../../shared/animator';
 import { SwipeStrip } from '../../shared/SwipeStrip';
@@ -35,8 +35,28 @@ export const HomeTabStrip = observer(function HomeTabStrip({
 
   useEffect(() => controller.resize(width), [controller, width]);
 
+  // The pages out of view join after the first frame, so the visible tab's cards are drawn
+  // without waiting for the other two lists (on a slow phone that halves the first picture).
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => {
+    if (allPages || typeof requestAnimationFrame !== 'function') {
+      setAllPages(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllPages(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [allPages]);
+
   // Read so that the pages redraw when the selected tab changes (the city tab re-tests the location).
   const pageViewIndex = store.pageViewIndex;
+  const shown = (index: number, page: ReactNode) =>
+    allPages || index === pageViewIndex ? page : <View key={`later.${index}`} />;
   return (
     <SwipeStrip
       controller={controller}
@@ -44,14 +64,17 @@ export const HomeTabStrip = observer(function HomeTabStrip({
       pageStyle={styles.page}
       testID="home.strip"
       pages={[
-        <HighlightsEventsComponent key="highlights" store={store} width={width} />,
-        <AllEventsComponent key="all" store={store} width={width} />,
-        <CityEventsComponent
-          key="city"
-          store={store}
-          width={width}
-          pageViewIndex={pageViewIndex}
-        />,
+        shown(0, <HighlightsEventsComponent key="highlights" store={store} width={width} />),
+        shown(1, <AllEventsComponent key="all" store={store} width={width} />),
+        shown(
+          2,
+          <CityEventsComponent
+            key="city"
+            store={store}
+            width={width}
+            pageViewIndex={pageViewIndex}
+          />,
+        ),
       ]}
     />
   );
