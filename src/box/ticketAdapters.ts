@@ -73,6 +73,8 @@ function fieldInitials(fresh: object, names: readonly string[]): unknown[] {
 abstract class FieldTableAdapter<T extends F, F extends object = T> extends TypeAdapter<T> {
   private readonly names: readonly (keyof F & string)[];
   private readonly specs: readonly FieldSpec[];
+  /** The value kind of each scalar field; -1 for records and lists, checked by class. */
+  private readonly kinds: readonly number[];
 
   constructor(
     readonly typeId: number,
@@ -82,6 +84,9 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
     super();
     this.names = fieldNames(table);
     this.specs = this.names.map((name) => table[name]);
+    this.kinds = this.specs.map((def) =>
+      def.kind === 'record' || def.kind === 'list' ? -1 : SCALAR_KIND[def.kind],
+    );
   }
 
   /**
@@ -112,7 +117,10 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
       if (kind === ValueKind.none) {
         none |= bit;
         record[names[field]] = initial[field];
-      } else if (fits(specs[field], kind, value)) {
+      } else if (
+        kind === this.kinds[field] ||
+        (this.kinds[field] < 0 && fits(specs[field], kind, value))
+      ) {
         present |= bit;
         record[names[field]] = value;
       } else {
