@@ -6,7 +6,7 @@
  * - a person's scroll down "TODOS OS EVENTOS" over a catalogue of 2,000 events: frame
  *   times from a requestAnimationFrame loop in the page, and the cards mounted meanwhile.
  * Needs a web build; exports one when it is missing or older than the sources.
- * Run alone: `npx tsx scripts/bench-home.ts`.
+ * Run alone: `npx tsx scripts/bench-home.ts` (`BENCH_HOME_RUNS=n` for fewer cold loads).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
