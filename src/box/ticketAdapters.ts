@@ -24,7 +24,7 @@ const SCALAR_KIND = {
   text: ValueKind.text,
 } as const;
 
-/** Whether a stored value of `kind` may fill a field of this spec. */
+/** Whether a stored value of `kind` may fill the field `def` describes. */
 function fits(def: FieldSpec, kind: number, value: unknown): boolean {
   switch (def.kind) {
     case 'record':
