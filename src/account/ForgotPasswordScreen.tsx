@@ -64,6 +64,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           accessibilityRole="button"
           accessibilityLabel="REDEFINIR SENHA"
           accessibilityState={{ disabled: busy, busy }}
+          aria-busy={busy}
           style={styles.button}
           testID="forgot.submit"
         >

@@ -160,6 +160,7 @@ export const TransferirIngressoScreen = observer(function TransferirIngressoScre
           accessibilityRole="button"
           accessibilityLabel="ENVIAR"
           accessibilityState={{ disabled: !enabled, busy: sending }}
+          aria-busy={sending}
           style={[styles.send, !enabled && styles.sendDisabled]}
           testID="transfer.enviar"
         >

@@ -27,6 +27,8 @@ export function MainButton(props: MainButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ disabled, busy: props.busy ?? false }}
+      // The web preview reads only the aria props.
+      aria-busy={props.busy ?? false}
       style={[
         styles.button,
         outlined ? styles.outlined : styles.filled,

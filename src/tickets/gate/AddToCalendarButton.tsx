@@ -34,6 +34,7 @@ export function AddToCalendarButton({ pedido, testID }: { pedido: PedidoModel; t
       accessibilityRole="button"
       accessibilityLabel={ADD_TO_CALENDAR}
       accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       testID={testID}
     >
       <Text style={styles.text}>{ADD_TO_CALENDAR}</Text>
