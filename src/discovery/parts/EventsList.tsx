@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -68,8 +68,20 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     live.current = props;
   });
   const count = events.length;
-  const data = events.slice();
+  // The store's arrays grow in place or are replaced whole: a copy per array and length tells the
+  // list what changed, and keeping it while only the loading flag flips lets the list skip
+  // re-rendering every mounted cell.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the length is what an append changes
+  const data = useMemo(() => events.slice(), [events, count]);
   const length = cardLength(width);
+  const itemLayout = useCallback(
+    (_d: ArrayLike<Evento> | null | undefined, index: number) => ({
+      length,
+      offset: length * index,
+      index,
+    }),
+    [length],
+  );
 
   const restoring = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -120,10 +132,22 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     [kind, width, screenWidth, props.shareDisabled, testID, onShare],
   );
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     restoring.current?.();
     live.current.onRefresh();
-  };
+  }, []);
+  const stopRestore = useCallback(() => restoring.current?.(), []);
+  const footer = useMemo(
+    () => (kind === 'tab' ? <View style={styles.trailing} /> : <View style={styles.box} />),
+    [kind],
+  );
+  const refreshControl = useMemo(
+    () =>
+      Platform.OS === 'web' ? undefined : (
+        <RefreshControl refreshing={false} onRefresh={refresh} colors={[brandOrange]} />
+      ),
+    [refresh],
+  );
 
   if (count === 0) {
     return (
@@ -158,22 +182,16 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
           extraData={props.shareDisabled}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          getItemLayout={(_d, index) => ({ length, offset: length * index, index })}
+          getItemLayout={itemLayout}
           initialNumToRender={4}
           maxToRenderPerBatch={4}
           windowSize={5}
           removeClippedSubviews={Platform.OS === 'android'}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onScrollBeginDrag={() => restoring.current?.()}
-          ListFooterComponent={
-            kind === 'tab' ? <View style={styles.trailing} /> : <View style={styles.box} />
-          }
-          refreshControl={
-            Platform.OS === 'web' ? undefined : (
-              <RefreshControl refreshing={false} onRefresh={refresh} colors={[brandOrange]} />
-            )
-          }
+          onScrollBeginDrag={stopRestore}
+          ListFooterComponent={footer}
+          refreshControl={refreshControl}
           testID={`${testID}.scroll`}
         />
         {loading ? (
