@@ -14,7 +14,7 @@ import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
 import { SearchEventsComponent } from './components/SearchEventsComponent';
 import { useHomeServices } from './components/shared';
-import { getEventos } from './firstLoad';
+import { getEventos, showFirstPagesArrived } from './firstLoad';
 import { HomeStore } from './HomeStore';
 import type { HomeServices } from './homeServices';
 import { APP_BAR_HEIGHT, HomeAppBar } from './parts/HomeAppBar';
@@ -34,12 +34,16 @@ export const HomeScreen = observer(function HomeScreen() {
   const insets = useSafeAreaInsets();
   const strip = useRef<TabStripController | null>(null);
 
-  // Before the first paint: answers asked during the splash are then drawn in the home's
-  // first frame.
-  useLayoutEffect(() => {
+  // Answers asked during the splash that all arrived go into the store before the first
+  // render: the first frame then holds the cards, with no empty render before it.
+  const [arrivedShown] = useState(() => {
     markHomeMount();
-    void getEventos(store, services);
-  }, [store, services]);
+    return showFirstPagesArrived(store);
+  });
+  // Before the first paint: answers that arrive meanwhile are still drawn in the first frame.
+  useLayoutEffect(() => {
+    if (!arrivedShown) void getEventos(store, services);
+  }, [store, services, arrivedShown]);
 
   return (
     <View style={styles.screen} testID="home">

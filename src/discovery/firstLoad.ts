@@ -91,6 +91,19 @@ function takeFirstPages(store: HomeStore, now: number): FirstPages | null {
   return first;
 }
 
+/**
+ * Shows the pages asked ahead at once when they have all arrived (and are fresh), taking them;
+ * false leaves them for `getEventos`. Called before the home's first render, so its first frame
+ * holds the cards and no second render follows.
+ */
+export function showFirstPagesArrived(store: HomeStore, now: number = Date.now()): boolean {
+  const first = asked.get(store);
+  if (!first?.arrived || now - first.startedAt > FIRST_PAGES_FRESH_MS) return false;
+  asked.delete(store);
+  showArrived(store, first.arrived);
+  return true;
+}
+
 async function permissionGranted(store: HomeStore): Promise<boolean> {
   try {
     return isAllowed(await store.location.checkPermission());
@@ -151,10 +164,7 @@ export async function getEventos(
   await store.setPageViewIndex(0);
 }
 
-/**
- * The same store changes as the load above, made at once and as one batch: called from the
- * home's layout effect, its first frame then holds the cards (no spinner frame between).
- */
+/** The same store changes as the load above, made at once and as one batch. */
 function showArrived(
   store: HomeStore,
   arrived: { highlights: Evento[]; all: Evento[]; city: CityAnswer },

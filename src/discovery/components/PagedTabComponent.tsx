@@ -1,6 +1,6 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { HomeStore } from '../HomeStore';
 import { getMoreEvents, refreshEvents, type PagedList, type PagedListState } from '../listActions';
@@ -31,7 +31,8 @@ export const PagedTabComponent = observer(function PagedTabComponent(props: Page
   const { locked, onShare } = useShareLock();
   const refresh = () => void refreshEvents(list, store, state, services);
   const count = list.events(store).length;
-  useEffect(() => {
+  // In the commit itself: the mark's frame request must precede the frame that paints it.
+  useLayoutEffect(() => {
     if (list.kind === 'highlights' && count > 0) markFirstHighlight();
   }, [list.kind, count]);
   return (
