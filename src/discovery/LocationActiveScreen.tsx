@@ -4,7 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportError } from '../services/errorReporting';
 import { replaceStack } from '../shared/navigation';
-import { checkPermission, isAllowed, requestPermission } from '../platform/location';
+import {
+  checkPermission,
+  isAllowed,
+  requestPermission,
+  type LocationAccess,
+} from '../platform/location';
 import { brandOrange } from '../shared/tiquoraColor';
 import { ASPECT, images } from './images';
 import { Icon } from './parts/icons';
@@ -16,9 +21,10 @@ import { Icon } from './parts/icons';
 export async function checkLocationAndGoHome(
   allowed: { current: boolean },
   setAllowed: (value: boolean) => void,
+  access: Promise<LocationAccess> = checkPermission(),
 ): Promise<void> {
   try {
-    if (isAllowed(await checkPermission())) {
+    if (isAllowed(await access)) {
       replaceStack('HomeScreen', undefined, 'fade');
       return;
     }
@@ -44,12 +50,15 @@ export function LocationActiveScreen() {
       allowedRef.current = value;
       setAllowedState(value);
     };
-    // The block shows the current permission, read without a dialog.
-    checkPermission().then(
-      (access) => setAllowed(isAllowed(access)),
+    // The block shows the current permission, read without a dialog. The same answer decides
+    // where to go: when it allows, the screen leaves in the render that would have redrawn its
+    // block, instead of drawing a block nobody sees first.
+    const access = checkPermission();
+    access.then(
+      (answer) => setAllowed(isAllowed(answer)),
       () => undefined,
     );
-    void checkLocationAndGoHome(allowedRef, setAllowed);
+    void checkLocationAndGoHome(allowedRef, setAllowed, access);
   }, []);
 
   return (

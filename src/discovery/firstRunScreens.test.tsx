@@ -112,11 +112,15 @@ describe('first-run steps', () => {
 });
 
 describe('location screen', () => {
-  it('with the permission granted goes home without the system dialog', async () => {
+  it('with the permission granted goes home without the system dialog, reading it once', async () => {
     useMemoryKeyStores();
+    const log: string[] = [];
+    device.log = catalogue.log = log;
     renderApp('LocationActiveScreen');
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(device.requests).toBe(0);
+    // The home's own load starts with the highlights: before it, only the screen's one check.
+    expect(log.slice(0, log.indexOf('api:destaque(0)'))).toEqual(['loc:permission']);
   });
 
   it.each([
