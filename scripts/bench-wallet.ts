@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from '../e2e/harness';
+import { recordFigure } from './benchStats';
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { AdapterRegistry } from '../src/box/adapters';
@@ -98,11 +99,16 @@ async function plantBox(page: Page, bytes: number[]): Promise<void> {
   await page.evaluate(
     (data) =>
       new Promise<void>((done, fail) => {
-        const open = indexedDB.open('tiquora-box-files', 1);
+        // The app has opened its database by now: take it at whatever version it made, and
+        // write the file as one chunk of its append log.
+        const open = indexedDB.open('tiquora-box-files');
         open.onerror = () => fail(open.error);
         open.onsuccess = () => {
-          const tx = open.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(data), 'documents/listaingressos.box');
+          const tx = open.result.transaction('chunks', 'readwrite');
+          const chunks = tx.objectStore('chunks');
+          const path = 'documents/listaingressos.box';
+          chunks.delete(IDBKeyRange.bound([path, 0], [path, Infinity]));
+          chunks.put(new Uint8Array(data), [path, 0]);
           tx.oncomplete = () => {
             open.result.close();
             done();
@@ -243,6 +249,20 @@ export async function runWalletBench(
       `(${list(ticket)} ms), bar ${TICKET_QR_BAR_MS} ms; wallet cards mounted for 200 orders: ` +
       `${mountedCards}`,
   );
+  recordFigure({
+    name: 'wallet: tap → first order card, 200 stored orders, list held back 5 s (1× CPU)',
+    value: `${result.walletMs.toFixed(0)} ms`,
+    baseline: `home first highlight on the same loads ${result.homeMs.toFixed(0)} ms`,
+    bar: `≤ ${WALLET_FIRST_CARD_BAR_MS} ms`,
+    pass: result.walletMs <= WALLET_FIRST_CARD_BAR_MS,
+  });
+  recordFigure({
+    name: 'ticket screen: tap → all 10 QR codes laid out (1× CPU)',
+    value: `${result.ticketMs.toFixed(0)} ms`,
+    baseline: `wallet first card ${result.walletMs.toFixed(0)} ms`,
+    bar: `≤ ${TICKET_QR_BAR_MS} ms`,
+    pass: result.ticketMs <= TICKET_QR_BAR_MS,
+  });
   return result;
 }
 
