@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from '../e2e/harness';
-import { recordFigure } from './benchStats';
+import { median, recordFigure } from './benchStats';
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { AdapterRegistry } from '../src/box/adapters';
@@ -31,12 +31,6 @@ const ROOT = resolve(__dirname, '..');
 const TAP = 'bench:tap';
 export const WALLET_FIRST_CARD_BAR_MS = 150;
 export const TICKET_QR_BAR_MS = 300;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Upcoming orders of 4 tickets each (the first of 10), every ticket still the buyer's. */
 function walletOrders(origin: string, count: number, email: string): PedidoModel[] {

@@ -183,9 +183,7 @@ function showArrived(
     void store.setLoadingAllEventsScreen(false);
     if (city.kind !== 'off' && city.name != null) void store.setCityName(city.name);
     void store.setLoadingCityEventsScreen(false);
-    void store.setCityEvents(
-      city.kind === 'off' ? [] : city.kind === 'found' ? city.events : arrived.all,
-    );
+    void store.setCityEvents(cityList(city, arrived.all));
     void store.setPageViewIndex(0);
   });
 }
@@ -210,12 +208,17 @@ async function findCity(
   }
 }
 
+/** What the city tab lists after the city step. */
+function cityList(answer: CityAnswer, allEvents: Evento[]): Evento[] {
+  if (answer.kind === 'off') return [];
+  if (answer.kind === 'found') return answer.events;
+  // Without a city the tab still has something to show: the first page of all events.
+  return allEvents;
+}
+
 async function showCity(store: HomeStore, answer: CityAnswer, allEvents: Evento[]) {
   await store.setLoadingCityEventsScreen(false);
-  if (answer.kind === 'off') await store.setCityEvents([]);
-  else if (answer.kind === 'found') await store.setCityEvents(answer.events);
-  // Without a city the tab still has something to show: the first page of all events.
-  else await store.setCityEvents(allEvents);
+  await store.setCityEvents(cityList(answer, allEvents));
 }
 
 /** The search field's search key: the first page for the text as typed, even when empty. */
