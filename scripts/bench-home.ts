@@ -6,7 +6,8 @@
  * - a person's scroll down "TODOS OS EVENTOS" over a catalogue of 2,000 events: frame
  *   times from a requestAnimationFrame loop in the page, and the cards mounted meanwhile.
  * Needs a web build; exports one when it is missing or older than the sources.
- * Run alone: `npx tsx scripts/bench-home.ts` (`BENCH_HOME_RUNS=n` for fewer cold loads).
+ * Run alone: `npx tsx scripts/bench-home.ts` (`BENCH_HOME_RUNS=n` for fewer cold loads,
+ * `BENCH_HOME_PART=cold` or `scroll` for one half).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -325,15 +326,19 @@ export async function runHomeBench(
     console.log('home: skipped, no web build (npm run export:web)');
     return;
   }
+  // BENCH_HOME_PART=cold or scroll runs one half alone, for a quick look at one figure.
+  const part = process.env.BENCH_HOME_PART ?? 'all';
   const browser = await launchChromium();
   try {
-    const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
-    try {
-      await firstCardBench(browser, sandbox.url, runs);
-    } finally {
-      await sandbox.close();
+    if (part !== 'scroll') {
+      const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
+      try {
+        await firstCardBench(browser, sandbox.url, runs);
+      } finally {
+        await sandbox.close();
+      }
     }
-    await scrollBench(browser, gestures);
+    if (part !== 'cold') await scrollBench(browser, gestures);
   } finally {
     await browser.close();
   }
