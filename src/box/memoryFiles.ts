@@ -7,6 +7,7 @@ import {
   InProcessLocks,
   concatBytes,
   joinSlash,
+  type BoxFileReader,
   type FilePieces,
 } from '../platform/boxFiles.types';
 
@@ -36,6 +37,22 @@ export class MemoryFiles implements BoxFiles {
     const b = this.files.get(path);
     if (!b) throw new Error(`arquivo não encontrado: ${path}`);
     return b.slice();
+  }
+
+  /**
+   * Small read-ahead blocks, so in every test some frames fit inside a block and others
+   * straddle two, and a reader that mixed up block and file positions would read garbage.
+   */
+  blockBytes = 23;
+
+  async openReader(path: string): Promise<BoxFileReader> {
+    const b = await this.read(path);
+    return {
+      size: b.length,
+      blockBytes: this.blockBytes,
+      read: async (offset, length) => b.slice(offset, offset + Math.max(0, length)),
+      close: async () => undefined,
+    };
   }
 
   /**

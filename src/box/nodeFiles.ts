@@ -3,14 +3,16 @@
  * to disk before they resolve; the lock file holds the owner's process id, so a lock left by a
  * process that died is taken over.
  */
-import { promises as fs } from 'node:fs';
+import { promises as fs, readSync } from 'node:fs';
 import * as path from 'node:path';
 
 import {
   BoxFiles,
   BoxLockedError,
   InProcessLocks,
+  READ_BLOCK_BYTES,
   READ_PIECE_BYTES,
+  type BoxFileReader,
   type FilePieces,
 } from '../platform/boxFiles.types';
 
@@ -93,6 +95,36 @@ export class NodeFiles implements BoxFiles {
       }
     }
     return { size, pieces: pieces() };
+  }
+
+  async openReader(p: string): Promise<BoxFileReader> {
+    const h = await fs.open(p, 'r');
+    let size: number;
+    try {
+      size = (await h.stat()).size;
+    } catch (e) {
+      await h.close();
+      throw e;
+    }
+    return {
+      size,
+      blockBytes: READ_BLOCK_BYTES,
+      async read(offset, length) {
+        const n = Math.max(0, Math.min(length, size - offset));
+        // Not zeroed first: every byte is read over. A plain view, so slice() copies.
+        const buffer = Buffer.allocUnsafe(n);
+        // Synchronous, as on the phone: opening makes a read per large frame's header, and a
+        // trip through the thread pool costs ten times the read itself.
+        let got = 0;
+        while (got < n) {
+          const bytesRead = readSync(h.fd, buffer, got, n - got, offset + got);
+          if (bytesRead === 0) break;
+          got += bytesRead;
+        }
+        return new Uint8Array(buffer.buffer, buffer.byteOffset, got);
+      },
+      close: () => h.close(),
+    };
   }
 
   async exists(p: string): Promise<boolean> {

@@ -7,6 +7,7 @@ import { File, FileMode, Paths } from 'expo-file-system';
 
 import {
   InProcessLocks,
+  READ_BLOCK_BYTES,
   READ_PIECE_BYTES,
   joinSlash,
   type BoxFiles,
@@ -57,6 +58,36 @@ export const boxFiles: BoxFiles = {
       }
     }
     return { size, pieces: pieces() };
+  },
+  async openReader(uri) {
+    const handle = recover(uri).open(FileMode.ReadOnly);
+    const size = handle.size ?? 0;
+    return {
+      size,
+      blockBytes: READ_BLOCK_BYTES,
+      async read(offset, length) {
+        const n = Math.max(0, Math.min(length, size - offset));
+        if (n === 0) return new Uint8Array(0);
+        handle.offset = offset;
+        const first = handle.readBytes(n);
+        if (first.length >= n) return first;
+        // A short read: the rest is asked for until it comes or the file ends.
+        const out = new Uint8Array(n);
+        out.set(first);
+        let got = first.length;
+        while (got < n) {
+          handle.offset = offset + got;
+          const more = handle.readBytes(n - got);
+          if (more.length === 0) break;
+          out.set(more, got);
+          got += more.length;
+        }
+        return out.subarray(0, got);
+      },
+      async close() {
+        handle.close();
+      },
+    };
   },
   async exists(uri) {
     return recover(uri).exists;

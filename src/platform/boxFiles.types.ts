@@ -12,6 +12,11 @@ export interface BoxFiles {
    * Rejects when the file does not exist.
    */
   readPieces?(path: string): Promise<FilePieces>;
+  /**
+   * Opens the file for reads at positions, so the box reads only the parts it needs however
+   * long the history. Rejects when the file does not exist.
+   */
+  openReader(path: string): Promise<BoxFileReader>;
   exists(path: string): Promise<boolean>;
   /** Adds bytes at the end, creating the file when missing; resolves once they are saved. */
   append(path: string, bytes: Uint8Array): Promise<void>;
@@ -29,6 +34,23 @@ export interface BoxFiles {
   /** Joins a directory and a file name the way this implementation's paths are written. */
   join(directory: string, name: string): string;
 }
+
+/** Reads at positions of one file, open until close(). Only the box's lock holder writes it. */
+export interface BoxFileReader {
+  /** The file's size when it was opened. */
+  readonly size: number;
+  /**
+   * How many bytes a read ahead should ask for at least: large where a read costs a call into
+   * the system, small in the test files so reads straddle frames.
+   */
+  readonly blockBytes: number;
+  /** The bytes at [offset, offset + length), fewer past the end; the caller may keep them. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** Reads of this size hold many small frames' headers at once and cost little beside a large frame. */
+export const READ_BLOCK_BYTES = 64 * 1024;
 
 export interface FilePieces {
   size: number;

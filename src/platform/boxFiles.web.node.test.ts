@@ -66,6 +66,14 @@ describe('web box files', () => {
     const read = await boxFiles.read(file);
     expect(read.length).toBe(100_003);
     expect([...read.subarray(99_999)]).toEqual([7, 1, 2, 3]);
+    // Reads at positions run across the chunks' edges and stop at the end.
+    const reader = await boxFiles.openReader(file);
+    expect(reader.size).toBe(100_003);
+    expect([...(await reader.read(99_998, 4))]).toEqual([7, 7, 1, 2]);
+    expect([...(await reader.read(100_001, 10))]).toEqual([2, 3]);
+    expect((await reader.read(100_003, 4)).length).toBe(0);
+    await reader.close();
+    await expect(boxFiles.openReader('documents/nada')).rejects.toThrow(/não encontrado/);
     await boxFiles.append('documents/novo', new Uint8Array(0));
     expect(await boxFiles.exists('documents/novo')).toBe(true);
   });

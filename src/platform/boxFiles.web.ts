@@ -4,7 +4,13 @@
  * bytes written, not the file's size, and an interrupted one leaves the earlier chunks whole;
  * a replace or a move swaps every chunk of a file in one transaction, so it stays atomic.
  */
-import { InProcessLocks, joinSlash, type BoxFiles, type BoxFilesModule } from './boxFiles.types';
+import {
+  InProcessLocks,
+  READ_BLOCK_BYTES,
+  joinSlash,
+  type BoxFiles,
+  type BoxFilesModule,
+} from './boxFiles.types';
 
 const DB_NAME = 'tiquora-box-files';
 const DB_VERSION = 2;
@@ -102,6 +108,18 @@ function join(chunks: Uint8Array[]): Uint8Array {
   return out;
 }
 
+/** The chunk holding byte `offset`, given where each chunk starts (in order). */
+function chunkAt(starts: number[], offset: number): number {
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid] <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
 const locks = new InProcessLocks();
 
 export const boxFiles: BoxFiles = {
@@ -111,6 +129,37 @@ export const boxFiles: BoxFiles = {
     );
     if (!chunks) throw new Error(`arquivo não encontrado: ${path}`);
     return join(chunks);
+  },
+  async openReader(path) {
+    // The chunks are loaded once, in one transaction, and reads copy out of them.
+    const chunks = await transact<Uint8Array[] | undefined>('readonly', (s, done) =>
+      getChunks(s, path, done),
+    );
+    if (!chunks) throw new Error(`arquivo não encontrado: ${path}`);
+    const starts: number[] = [];
+    let size = 0;
+    for (const c of chunks) {
+      starts.push(size);
+      size += c.length;
+    }
+    return {
+      size,
+      blockBytes: READ_BLOCK_BYTES,
+      async read(offset, length) {
+        const end = Math.min(size, offset + Math.max(0, length));
+        const out = new Uint8Array(Math.max(0, end - offset));
+        let i = chunkAt(starts, offset);
+        for (let pos = offset; pos < end; i++) {
+          const c = chunks[i];
+          const from = pos - starts[i];
+          const take = Math.min(c.length - from, end - pos);
+          out.set(c.subarray(from, from + take), pos - offset);
+          pos += take;
+        }
+        return out;
+      },
+      close: async () => undefined,
+    };
   },
   async exists(path) {
     return transact<boolean>('readonly', (s, done) => {
