@@ -27,19 +27,24 @@ export async function runCatalogueBench(events = 10_000, rounds = 61): Promise<{
   const bytes = catalogueAnswer(events);
   const contentType = 'application/json; charset=utf-8';
   const decoder = new TextDecoder('utf-8');
-  let kept: unknown = null;
+  // Each side keeps what it decoded last, as the app's store keeps the list it shows while the
+  // next answer is read. With one shared slot, the forced collection before each side freed the
+  // last events, the engine dropped their object layout and the code built for it, and every
+  // project round started cold: a cost of the measuring, not of decoding.
+  let keptRecords: unknown = null;
+  let keptTree: unknown = null;
   const result = await paired(
     () => {
       const records = decodeEventoList(decodeBody(bytes, contentType));
       if (records.length !== events) throw new Error('decoded the wrong number of events');
-      kept = records;
+      keptRecords = records;
     },
     () => {
-      kept = JSON.parse(decoder.decode(bytes));
+      keptTree = JSON.parse(decoder.decode(bytes));
     },
     { rounds, warmup: 5 },
   );
-  if (kept === null) throw new Error('nothing decoded');
+  if (keptRecords === null || keptTree === null) throw new Error('nothing decoded');
   const name = `catalogue decode from bytes, ${events.toLocaleString('en-US')} events (${(
     bytes.length / 1e6
   ).toFixed(2)} MB)`;
