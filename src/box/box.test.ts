@@ -2,6 +2,8 @@ import { PedidoModel } from '../models/PedidoModel';
 import { AdapterRegistry } from './adapters';
 import { Box, boxPaths, shouldCompact } from './box';
 import { BoxLockedError } from '../platform/boxFiles.types';
+import { BoxFormatError } from './binary';
+import { crc32 } from './crc32';
 import { encodeFrame } from './frame';
 import { MemoryFiles } from './memoryFiles';
 import { registerTicketAdapters } from './setup';
@@ -89,6 +91,82 @@ describe('opening a damaged file', () => {
     await expect(s.open()).rejects.toThrow(BoxLockedError);
     await box.close();
     expect(s.files.files.has('docs/listaingressos.lock')).toBe(false);
+  });
+});
+
+describe('damage in the history', () => {
+  const a1 = encodeFrame(registry, 'a', 'primeiro').slice();
+  const a2 = encodeFrame(registry, 'a', 'segundo').slice();
+  const delA = encodeFrame(registry, 'a', undefined, true).slice();
+  const b = f2;
+  const c0 = encodeFrame(registry, 'c', 0).slice();
+  const c = f3;
+  /** A frame whose key kind this version does not know, with a right or a wrong checksum. */
+  const unknownKey = (intact: boolean) => {
+    const out = Uint8Array.of(13, 0, 0, 0, 9, 1, 2, 3, 4, 0, 0, 0, 0);
+    new DataView(out.buffer).setUint32(9, crc32(out.subarray(0, 9)) ^ (intact ? 0 : 1), true);
+    return out;
+  };
+  const valueHit = (f: Uint8Array) => flip(f, 8);
+  const bAt = b.length - 6;
+
+  it.each([
+    ['a superseded damaged frame', [valueHit(a1), b, a2, c], 4, { a: 'segundo', b: 1, c: 3 }],
+    ['a superseded damaged deletion', [a1, valueHit(delA), b, a2], 4, { b: 1, a: 'segundo' }],
+    ['a damaged last frame of a key', [a1, b, valueHit(a2), c], 2, { a: 'primeiro', b: 1 }],
+    [
+      'a damaged deletion, last of its key',
+      [a1, b, flip(delA, delA.length - 1)],
+      2,
+      { a: 'primeiro', b: 1 },
+    ],
+    ['a length under 8', [a1, b, withU32(a2, 0, 7), c], 2, { a: 'primeiro', b: 1 }],
+    ['a length past the end', [a1, b, withU32(a2, 0, 1 << 30), c], 2, { a: 'primeiro', b: 1 }],
+    // a2 fails and is cut; then a1 is a's last frame and fails too, taking c with it.
+    ['a cut key whose previous frame is damaged', [b, valueHit(a1), c, valueHit(a2)], 1, { b: 1 }],
+    // The cut at a2 takes c's last frame; its earlier one is damaged, so the file ends there.
+    [
+      'a key cut off whose earlier frame is damaged',
+      [b, valueHit(c0), a1, valueHit(a2), c],
+      1,
+      { b: 1 },
+    ],
+    [
+      'a damaged frame of an unreadable key',
+      [a1, b, unknownKey(false), c],
+      2,
+      { a: 'primeiro', b: 1 },
+    ],
+    // The damaged live frame ends the file before the frame nobody can read.
+    [
+      'an intact unreadable key after a cut',
+      [a1, flip(b, bAt), unknownKey(true)],
+      1,
+      { a: 'primeiro' },
+    ],
+  ])('reads past or cuts at %s', async (_name, parts, kept, expected) => {
+    const s = setup();
+    s.files.files.set(s.paths.file, cat(...parts));
+    const box = await s.open();
+    const values = Object.fromEntries(
+      box.keys().map((k) => {
+        const v = box.get(k);
+        return [k, Array.isArray(v) ? v.length : v];
+      }),
+    );
+    expect(values).toEqual(expected);
+    // Key order too: the order the keys first appeared in what was kept.
+    expect(box.keys()).toEqual(Object.keys(expected));
+    expect([...s.bytes()]).toEqual([...cat(...parts.slice(0, kept))]);
+    expect(box.deadFrames).toBe(kept - box.length);
+  });
+
+  it('refuses an intact frame with an unreadable key, leaving the file as it was', async () => {
+    const s = setup();
+    const bytes = cat(a1, valueHit(b), b, unknownKey(true), c);
+    s.files.files.set(s.paths.file, bytes);
+    await expect(s.open()).rejects.toThrow(BoxFormatError);
+    expect([...s.bytes()]).toEqual([...bytes]);
   });
 });
 

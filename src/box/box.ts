@@ -3,8 +3,8 @@
  * are applied in order; a value becomes visible once its frame is saved.
  */
 import type { AdapterRegistry } from './adapters';
-import type { BoxFiles, FilePieces } from '../platform/boxFiles.types';
-import { decodeLiveFrame, encodeFrame, scanLiveFrames, type BoxKey, type LiveScan } from './frame';
+import type { BoxFiles } from '../platform/boxFiles.types';
+import { decodeLiveFrame, encodeFrame, readLiveFrames, type BoxKey, type LiveScan } from './frame';
 
 export const BOX_EXTENSION = '.box';
 export const COMPACTION_EXTENSION = '.boxc';
@@ -87,15 +87,6 @@ function liveLength(entries: Map<BoxKey, Entry>): number {
 
 const EMPTY: Uint8Array = new Uint8Array(0);
 
-function whole(bytes: Uint8Array): FilePieces {
-  return {
-    size: bytes.length,
-    pieces: (async function* () {
-      yield bytes;
-    })(),
-  };
-}
-
 export class Box {
   private entries = new Map<BoxKey, Entry>();
   private dead = 0;
@@ -137,30 +128,30 @@ export class Box {
         else await files.move(paths.compaction, paths.file);
       }
       let scanned: LiveScan = { live: new Map(), frames: 0, goodLength: 0 };
-      let size = 0;
+      const entries = new Map<BoxKey, Entry>();
       if (await files.exists(paths.file)) {
-        const source = files.readPieces
-          ? await files.readPieces(paths.file)
-          : whole(await files.read(paths.file));
-        size = source.size;
-        scanned = await scanLiveFrames(size, source.pieces);
+        const reader = await files.openReader(paths.file);
+        let kept: Uint8Array | null = null;
+        try {
+          scanned = await readLiveFrames(reader);
+          // Only each key's last frame is decoded: the frames before it are superseded, so the
+          // opening does not grow with the history, and a dead frame this version cannot read
+          // does not matter any more.
+          for (const [key, f] of scanned.live) {
+            entries.set(key, {
+              value: decodeLiveFrame(registry, f),
+              offset: f.offset,
+              length: f.length,
+            });
+          }
+          if (scanned.goodLength < reader.size) kept = await reader.read(0, scanned.goodLength);
+        } finally {
+          await reader.close();
+        }
+        // Written once the file is no longer open for reading.
+        if (kept) await files.replace(paths.file, kept);
       } else {
         await files.replace(paths.file, EMPTY);
-      }
-      // Only each key's last frame is decoded: the frames before it are superseded, so the
-      // opening does not grow with the history, and a dead frame this version cannot read
-      // does not matter any more.
-      const entries = new Map<BoxKey, Entry>();
-      for (const [key, f] of scanned.live) {
-        entries.set(key, {
-          value: decodeLiveFrame(registry, f),
-          offset: f.offset,
-          length: f.length,
-        });
-      }
-      if (scanned.goodLength < size) {
-        const bytes = await files.read(paths.file);
-        await files.replace(paths.file, bytes.subarray(0, scanned.goodLength));
       }
       const box = new Box(name, paths, files, registry, release);
       box.entries = entries;

@@ -208,16 +208,19 @@ describe('frames superseded by a later one', () => {
     expect([...files.files.get(paths.file)!]).toEqual([...data]);
   });
 
-  it('still end the file at the first damaged one, whatever comes after it', async () => {
-    const first = frame('k', text('um'));
+  it('are not checked, so damage in one loses nothing written after it', async () => {
     const damaged = frame('k', text('dois'));
     damaged[damaged.length - 1] ^= 0xff;
-    const { files, paths, open } = setup(
-      Uint8Array.from([...first, ...damaged, ...frame('k', text('três'))]),
-    );
+    const data = Uint8Array.from([
+      ...frame('k', text('um')),
+      ...damaged,
+      ...frame('k', text('três')),
+    ]);
+    const { files, paths, open } = setup(data);
     const box = await open();
-    expect(box.get('k')).toBe('um');
-    expect([...files.files.get(paths.file)!]).toEqual(first);
+    expect(box.get('k')).toBe('três');
+    expect(box.deadFrames).toBe(2);
+    expect([...files.files.get(paths.file)!]).toEqual([...data]);
   });
 });
 

@@ -4,6 +4,7 @@
  * The CRC covers the first L - 4 bytes. A frame without a value records a deletion.
  */
 import type { AdapterRegistry } from './adapters';
+import type { BoxFileReader } from '../platform/boxFiles.types';
 import {
   BinaryReader,
   BinaryWriter,
@@ -159,73 +160,124 @@ function readHeader(
   return { key, deleted: pos === end, offset: at, length, valueOffset: at + pos - offset };
 }
 
-/** The last intact frame of a key, copied out of the file while it was read. */
+/** A key's last frame, copied out of the file and checked. */
 export interface LiveFrame extends FrameHeader {
   /** The whole frame; `offset` and `valueOffset` stay positions in the file. */
   bytes: Uint8Array;
 }
 
 export interface LiveScan {
-  /** Each key's last intact frame, in the order the keys first appeared (a deletion resets). */
+  /** Each key's last frame, in the order the keys first appeared (a deletion resets). */
   live: Map<BoxKey, LiveFrame>;
-  /** Intact frames read, dead ones and deletions included. */
+  /** Frames kept, dead ones and deletions included. */
   frames: number;
-  /** Bytes up to the end of the last intact frame; the rest is damage to cut off. */
+  /** Bytes up to the end of the last frame kept; the rest is damage to cut off. */
   goodLength: number;
 }
 
-/**
- * The same walk as scanFrames over a file read piece by piece, keeping only each key's last
- * frame: however long the history, memory holds the live frames and one piece. A frame length
- * past the file's size is damage, so a garbled length never makes a huge allocation.
- */
-export async function scanLiveFrames(
-  size: number,
-  pieces: AsyncIterable<Uint8Array>,
-): Promise<LiveScan> {
-  const live = new Map<BoxKey, LiveFrame>();
-  let frames = 0;
-  let offset = 0;
-  const head = new Uint8Array(4);
-  let headFill = 0;
-  let frame: Uint8Array | null = null;
-  let fill = 0;
-  read: for await (const piece of pieces) {
-    let p = 0;
-    while (p < piece.length) {
-      if (!frame) {
-        const take = Math.min(4 - headFill, piece.length - p);
-        head.set(piece.subarray(p, p + take), headFill);
-        headFill += take;
-        p += take;
-        if (headFill < 4) continue;
-        headFill = 0;
-        const length = head[0] | (head[1] << 8) | (head[2] << 16) | (head[3] << 24);
-        if (length >>> 0 < MIN_FRAME_LENGTH || length >>> 0 > size - offset) break read;
-        frame = new Uint8Array(length >>> 0);
-        frame.set(head);
-        fill = 4;
-      }
-      const take = Math.min(frame.length - fill, piece.length - p);
-      frame.set(piece.subarray(p, p + take), fill);
-      fill += take;
-      p += take;
-      if (fill < frame.length) continue;
-      const length = frame.length;
-      const view = new DataView(frame.buffer, frame.byteOffset, length);
-      if (crc32(frame.subarray(0, length - 4)) !== view.getUint32(length - 4, true)) break read;
-      const h = readHeader(frame, view, 0, length, offset);
-      frames++;
-      if (h.deleted) live.delete(h.key);
-      else live.set(h.key, { ...h, bytes: frame });
-      offset += length;
-      frame = null;
-    }
-  }
-  return { live, frames, goodLength: offset };
+/** Length, key kind, and a text key's length and bytes: all a header can take. */
+const HEADER_MAX = 4 + 1 + 1 + 255;
+
+interface Walked extends FrameHeader {
+  /** The frame's bytes while it is its key's last frame and fitted in a block read. */
+  bytes: Uint8Array | null;
 }
 
-/** The value of a live frame copied out by scanLiveFrames. */
+function checksumMatches(frame: Uint8Array, length: number): boolean {
+  if (frame.length !== length) return false;
+  const view = new DataView(frame.buffer, frame.byteOffset, length);
+  return crc32(frame.subarray(0, length - 4)) === view.getUint32(length - 4, true);
+}
+
+/**
+ * Reads what a box keeps: the frames walked by their lengths from the start (a length under 8
+ * or past the end of the file ends the walk), and of those only each key's last frame is read
+ * whole and must pass its checksum. A superseded frame's bytes are never read, so opening costs
+ * the headers plus the live data, and damage in a superseded frame loses nothing newer. A last
+ * frame that fails (a torn append, damage) ends the file at its first byte, and the last frames
+ * before that cut must pass in turn; each frame is checked at most once. A frame whose key
+ * cannot be read ends the walk when it is damaged; when its checksum matches, it was written on
+ * purpose by something this version does not understand, and the opening fails with
+ * BoxFormatError rather than cut it. Memory holds the live frames, one block and a few numbers
+ * per frame walked.
+ */
+export async function readLiveFrames(reader: BoxFileReader): Promise<LiveScan> {
+  const size = reader.size;
+  const walked: Walked[] = [];
+  const lastOf = new Map<BoxKey, Walked>();
+  let block: Uint8Array = new Uint8Array(0);
+  let view = new DataView(block.buffer);
+  let blockAt = 0;
+  // After a frame larger than a block the next is likely large too: read its header alone.
+  let ahead = reader.blockBytes;
+  const cover = async (at: number, n: number) => {
+    if (at >= blockAt && at + n <= blockAt + block.length) return;
+    block = await reader.read(at, Math.max(n, ahead));
+    view = new DataView(block.buffer, block.byteOffset, block.byteLength);
+    blockAt = at;
+  };
+  const frameBytes = async (f: { offset: number; length: number }) =>
+    f.offset >= blockAt && f.offset + f.length <= blockAt + block.length
+      ? block.slice(f.offset - blockAt, f.offset - blockAt + f.length)
+      : reader.read(f.offset, f.length);
+
+  let offset = 0;
+  let unknown: BoxFormatError | null = null;
+  while (size - offset >= 4) {
+    await cover(offset, 4);
+    const length = view.getUint32(offset - blockAt, true);
+    if (length < MIN_FRAME_LENGTH || length > size - offset) break;
+    await cover(offset, Math.min(length, HEADER_MAX));
+    let header: FrameHeader;
+    try {
+      header = readHeader(block, view, offset - blockAt, length, offset);
+    } catch (e) {
+      if (checksumMatches(await frameBytes({ offset, length }), length))
+        unknown = e as BoxFormatError;
+      break;
+    }
+    const inBlock = offset + length <= blockAt + block.length;
+    const f: Walked = {
+      ...header,
+      bytes: inBlock ? block.slice(offset - blockAt, offset - blockAt + length) : null,
+    };
+    const previous = lastOf.get(f.key);
+    if (previous) previous.bytes = null;
+    lastOf.set(f.key, f);
+    walked.push(f);
+    offset += length;
+    ahead = length > reader.blockBytes ? HEADER_MAX : reader.blockBytes;
+  }
+  let kept = walked.length;
+  let goodLength = offset;
+  // From the end back: the first frame met of each key is its last among those kept.
+  const seen = new Set<BoxKey>();
+  for (let i = kept - 1; i >= 0; i--) {
+    const f = walked[i];
+    if (seen.has(f.key)) continue;
+    const bytes = f.bytes ?? (await reader.read(f.offset, f.length));
+    if (!checksumMatches(bytes, f.length)) {
+      // Cut here: the keys seen so far lose their last frames and are looked for again below.
+      kept = i;
+      goodLength = f.offset;
+      seen.clear();
+      f.bytes = null;
+      continue;
+    }
+    seen.add(f.key);
+    f.bytes = f.deleted ? null : bytes;
+  }
+  if (unknown && kept === walked.length) throw unknown;
+  const live = new Map<BoxKey, LiveFrame>();
+  for (let i = 0; i < kept; i++) {
+    const f = walked[i];
+    if (f.deleted) live.delete(f.key);
+    else live.set(f.key, f as LiveFrame);
+  }
+  return { live, frames: kept, goodLength };
+}
+
+/** The value of a live frame copied out by readLiveFrames. */
 export function decodeLiveFrame(registry: AdapterRegistry, frame: LiveFrame): unknown {
   return decodeValue(registry, frame.bytes, frame.valueOffset - frame.offset, frame);
 }

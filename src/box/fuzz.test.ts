@@ -1,12 +1,13 @@
 /**
- * Seeded mutations of valid box files: opening either fails with BoxFormatError or gives
- * exactly the values of the frames before the first changed byte, and cuts the file there.
+ * Seeded mutations of valid box files: opening gives exactly what the reading rule, worked out
+ * plainly below on the whole bytes, says it must (the values, the cut, or BoxFormatError), never
+ * a record that was not written, and never less than the frames before the first changed byte.
  */
 import { EnderecoModel } from '../models/EnderecoModel';
 import { ParticipanteModel } from '../models/ParticipanteModel';
 import { PedidoModel } from '../models/PedidoModel';
 import { AdapterRegistry } from './adapters';
-import { BoxFormatError } from './binary';
+import { BoxFormatError, readUtf8 } from './binary';
 import { Box, boxPaths } from './box';
 import { encodeFrame, type BoxKey } from './frame';
 import { crc32 } from './crc32';
@@ -133,6 +134,64 @@ function firstDifference(a: Uint8Array, b: Uint8Array): number {
   return a.length === b.length ? Infinity : n;
 }
 
+const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
+
+type Reading = { error: true } | { error: false; state: State; length: number };
+
+/**
+ * The reading rule on the whole bytes, slowly and plainly: walk the frames by their lengths;
+ * while some key's last frame among those kept fails its checksum, cut at the earliest such
+ * frame; an intact frame whose key cannot be read fails the opening unless it was cut off.
+ */
+function expectedReading(bytes: Uint8Array): Reading {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: {
+    key: BoxKey;
+    deleted: boolean;
+    offset: number;
+    length: number;
+    intact: boolean;
+  }[] = [];
+  let offset = 0;
+  let unreadableIntact = false;
+  while (bytes.length - offset >= 4) {
+    const length = view.getUint32(offset, true);
+    if (length < 8 || length > bytes.length - offset) break;
+    const end = offset + length - 4;
+    const intact = crc32(bytes.subarray(offset, end)) === view.getUint32(end, true);
+    let key: BoxKey | null = null;
+    let pos = offset + 5;
+    if (bytes[offset + 4] === 0 && end - pos >= 4) {
+      key = view.getUint32(pos, true);
+      pos += 4;
+    } else if (bytes[offset + 4] === 1 && end - pos >= 1 && end - pos - 1 >= bytes[pos]) {
+      key = readUtf8(bytes, pos + 1, pos + 1 + bytes[pos]);
+      pos += 1 + bytes[pos];
+    }
+    if (key === null) {
+      unreadableIntact = intact;
+      break;
+    }
+    frames.push({ key, deleted: pos === end, offset, length, intact });
+    offset += length;
+  }
+  let kept = frames.length;
+  for (;;) {
+    const last = new Map<BoxKey, number>();
+    for (let i = 0; i < kept; i++) last.set(frames[i].key, i);
+    const failing = [...last.values()].filter((i) => !frames[i].intact);
+    if (failing.length === 0) break;
+    kept = Math.min(...failing);
+  }
+  if (unreadableIntact && kept === frames.length) return { error: true };
+  const state: State = new Map();
+  for (const f of frames.slice(0, kept)) {
+    if (f.deleted) state.delete(f.key);
+    else state.set(f.key, hex(bytes.subarray(f.offset, f.offset + f.length)));
+  }
+  return { error: false, state, length: kept < frames.length ? frames[kept].offset : offset };
+}
+
 it('opens mutated box files without crash, hang or garbled record', async () => {
   const bases = Array.from({ length: 6 }, buildBase);
   let formatErrors = 0;
@@ -140,10 +199,13 @@ it('opens mutated box files without crash, hang or garbled record', async () => 
     const base = r.pick(bases);
     const bytes = mutate(base.bytes);
     const firstChange = firstDifference(base.bytes, bytes);
-    let kept = 0;
-    while (kept + 1 < base.ends.length && base.ends[kept + 1] <= firstChange) kept++;
+    let unchanged = 0;
+    while (unchanged + 1 < base.ends.length && base.ends[unchanged + 1] <= firstChange) unchanged++;
+    const reading = expectedReading(bytes);
 
     const files = new MemoryFiles();
+    // Blocks smaller than a header, around a frame's size, and far larger than the file.
+    files.blockBytes = r.pick([8, 23, 301, 1 << 16]);
     const paths = boxPaths(files, 'f', 'ListaIngressos');
     files.files.set(paths.file, bytes);
     let box: Box;
@@ -151,21 +213,33 @@ it('opens mutated box files without crash, hang or garbled record', async () => 
       box = await Box.open('ListaIngressos', paths, files, registry);
     } catch (e) {
       if (!(e instanceof BoxFormatError)) throw e;
+      expect({ iteration, error: reading.error }).toEqual({ iteration, error: true });
       formatErrors++;
       continue;
     }
+    if (reading.error) throw new Error(`iteration ${iteration}: opened what must be refused`);
     const state = new Map(box.keys().map((k) => [k, sig(k, box.get(k))]));
-    expect({ iteration, state }).toEqual({ iteration, state: base.states[kept] });
-    expect({ iteration, length: files.files.get(paths.file)!.length }).toEqual({
+    const length = files.files.get(paths.file)!.length;
+    expect({ iteration, state, length }).toEqual({
       iteration,
-      length: base.ends[kept],
+      state: reading.state,
+      length: reading.length,
     });
+    // Only records that were written, and nothing lost before the damage.
+    const written = new Set(base.states.flatMap((st) => [...st.values()]));
+    for (const v of state.values())
+      expect({ iteration, written: written.has(v) }).toEqual({ iteration, written: true });
+    expect(length).toBeGreaterThanOrEqual(base.ends[unchanged]);
+    if (firstChange >= bytes.length) {
+      // Only cut short: exactly the frames that are whole.
+      expect({ iteration, state }).toEqual({ iteration, state: base.states[unchanged] });
+    }
     if (iteration % 10 === 0) {
       await box.put('depois', 'x');
       await box.close();
       const again = await Box.open('ListaIngressos', paths, files, registry);
       expect(again.get('depois')).toBe('x');
-      expect(again.length).toBe(base.states[kept].size + (base.states[kept].has('depois') ? 0 : 1));
+      expect(again.length).toBe(state.size + (state.has('depois') ? 0 : 1));
     }
   }
   // Only a damaged frame whose checksum still matches could fail the opening.

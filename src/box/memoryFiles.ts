@@ -8,7 +8,6 @@ import {
   concatBytes,
   joinSlash,
   type BoxFileReader,
-  type FilePieces,
 } from '../platform/boxFiles.types';
 
 export class MemoryFiles implements BoxFiles {
@@ -53,26 +52,6 @@ export class MemoryFiles implements BoxFiles {
       read: async (offset, length) => b.slice(offset, offset + Math.max(0, length)),
       close: async () => undefined,
     };
-  }
-
-  /**
-   * Small pieces in one reused buffer, so every frame of a test straddles pieces and a reader
-   * that kept a piece instead of copying it would read garbage.
-   */
-  pieceSize = 7;
-
-  async readPieces(path: string): Promise<FilePieces> {
-    const b = await this.read(path);
-    const piece = new Uint8Array(this.pieceSize);
-    async function* pieces(size: number): AsyncGenerator<Uint8Array> {
-      for (let off = 0; off < b.length; off += size) {
-        const part = b.subarray(off, off + size);
-        piece.set(part);
-        yield piece.subarray(0, part.length);
-        piece.fill(0xee);
-      }
-    }
-    return { size: b.length, pieces: pieces(this.pieceSize) };
   }
 
   async exists(path: string): Promise<boolean> {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
-import { READ_BLOCK_BYTES, READ_PIECE_BYTES } from '../platform/boxFiles.types';
+import { READ_BLOCK_BYTES } from '../platform/boxFiles.types';
 import { NodeFiles } from './nodeFiles';
 
 let dir: string;
@@ -39,26 +39,4 @@ it.each([0, 5, READ_BLOCK_BYTES + 3, 3 * READ_BLOCK_BYTES])(
 
 it('refuses to open a reader on a missing file', async () => {
   await expect(new NodeFiles().openReader(path.join(dir, 'nada.box'))).rejects.toThrow();
-});
-
-it.each([0, 5, READ_PIECE_BYTES, 2 * READ_PIECE_BYTES + 3])(
-  'reads a file of %i bytes in pieces that join into the whole file',
-  async (size) => {
-    const file = path.join(dir, 'f.box');
-    const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 2654435761) >>> 24);
-    writeFileSync(file, bytes);
-    const files = new NodeFiles();
-    const { size: told, pieces } = await files.readPieces(file);
-    const copies: Uint8Array[] = [];
-    // Copied at once: a piece may be read over after the next one is asked for.
-    for await (const piece of pieces) copies.push(piece.slice());
-    expect(told).toBe(size);
-    expect(copies.every((c) => c.length <= READ_PIECE_BYTES)).toBe(true);
-    expect(Buffer.concat(copies).equals(Buffer.from(bytes))).toBe(true);
-    expect(Buffer.from(await files.read(file)).equals(Buffer.from(bytes))).toBe(true);
-  },
-);
-
-it('rejects pieces of a missing file', async () => {
-  await expect(new NodeFiles().readPieces(path.join(dir, 'nada.box'))).rejects.toThrow();
 });

@@ -11,9 +11,7 @@ import {
   BoxLockedError,
   InProcessLocks,
   READ_BLOCK_BYTES,
-  READ_PIECE_BYTES,
   type BoxFileReader,
-  type FilePieces,
 } from '../platform/boxFiles.types';
 
 function isMissing(e: unknown): boolean {
@@ -57,44 +55,6 @@ export class NodeFiles implements BoxFiles {
     } finally {
       await h.close();
     }
-  }
-
-  async readPieces(p: string): Promise<FilePieces> {
-    const h = await fs.open(p, 'r');
-    let size: number;
-    try {
-      size = (await h.stat()).size;
-    } catch (e) {
-      await h.close();
-      throw e;
-    }
-    // Two buffers in turn: the next piece is read while the reader works on this one, which
-    // it must copy out of before asking for the next.
-    const length = Math.max(1, Math.min(size, READ_PIECE_BYTES));
-    const buffers = [new Uint8Array(length), new Uint8Array(length)];
-    const readAt = (buffer: Uint8Array, at: number) =>
-      h.read(buffer, 0, Math.min(buffer.length, size - at), at);
-    async function* pieces(): AsyncGenerator<Uint8Array> {
-      let next: ReturnType<typeof readAt> | null = size > 0 ? readAt(buffers[0], 0) : null;
-      try {
-        let off = 0;
-        let which = 0;
-        while (next) {
-          const { bytesRead } = await next;
-          next = null;
-          if (bytesRead === 0) return;
-          const current = buffers[which];
-          off += bytesRead;
-          which ^= 1;
-          if (off < size) next = readAt(buffers[which], off);
-          yield current.subarray(0, bytesRead);
-        }
-      } finally {
-        await next?.catch(() => undefined);
-        await h.close();
-      }
-    }
-    return { size, pieces: pieces() };
   }
 
   async openReader(p: string): Promise<BoxFileReader> {

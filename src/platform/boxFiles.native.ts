@@ -8,7 +8,6 @@ import { File, FileMode, Paths } from 'expo-file-system';
 import {
   InProcessLocks,
   READ_BLOCK_BYTES,
-  READ_PIECE_BYTES,
   joinSlash,
   type BoxFiles,
   BoxFilesModule,
@@ -39,25 +38,6 @@ const locks = new InProcessLocks();
 export const boxFiles: BoxFiles = {
   async read(uri) {
     return recover(uri).bytes();
-  },
-  async readPieces(uri) {
-    const handle = recover(uri).open(FileMode.ReadOnly);
-    const size = handle.size ?? 0;
-    async function* pieces(): AsyncGenerator<Uint8Array> {
-      try {
-        let off = 0;
-        while (off < size) {
-          handle.offset = off;
-          const piece = handle.readBytes(Math.min(READ_PIECE_BYTES, size - off));
-          if (piece.length === 0) return;
-          off += piece.length;
-          yield piece;
-        }
-      } finally {
-        handle.close();
-      }
-    }
-    return { size, pieces: pieces() };
   },
   async openReader(uri) {
     const handle = recover(uri).open(FileMode.ReadOnly);

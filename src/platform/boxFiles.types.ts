@@ -7,12 +7,6 @@ export interface BoxFiles {
   /** The whole file; rejects when it does not exist. */
   read(path: string): Promise<Uint8Array>;
   /**
-   * The file's size and its bytes in order, piece by piece, so a long file is never held whole
-   * (read() serves where this is missing). A piece is valid until the next one is asked for.
-   * Rejects when the file does not exist.
-   */
-  readPieces?(path: string): Promise<FilePieces>;
-  /**
    * Opens the file for reads at positions, so the box reads only the parts it needs however
    * long the history. Rejects when the file does not exist.
    */
@@ -51,14 +45,6 @@ export interface BoxFileReader {
 
 /** Reads of this size hold many small frames' headers at once and cost little beside a large frame. */
 export const READ_BLOCK_BYTES = 64 * 1024;
-
-export interface FilePieces {
-  size: number;
-  pieces: AsyncIterable<Uint8Array>;
-}
-
-/** Pieces of this size keep a long file's reading in the processor's cache. */
-export const READ_PIECE_BYTES = 1 << 20;
 
 export class BoxLockedError extends Error {
   constructor(path: string) {
