@@ -7,6 +7,8 @@ import type { BoxFilesModule } from './boxFiles.types';
 // existing file without overwrite throw, there is no truncate.
 jest.mock('expo-file-system', () => {
   const disk = new Map<string, Uint8Array>();
+  /** The most one readBytes gives back, to see short reads completed. */
+  const limits = { maxRead: Infinity };
   class MockFile {
     readonly uri: string;
     constructor(uri: string) {
@@ -44,7 +46,7 @@ jest.mock('expo-file-system', () => {
         size: b.length as number | null,
         readBytes(length: number) {
           const start = this.offset ?? 0;
-          const out = b.slice(start, start + length);
+          const out = b.slice(start, start + Math.min(length, limits.maxRead));
           this.offset = start + out.length;
           return out;
         },
@@ -64,9 +66,13 @@ jest.mock('expo-file-system', () => {
     FileMode: { ReadOnly: 'r' },
     Paths: { document: { uri: 'file:///data/files/' } },
     disk,
+    limits,
   };
 });
-const { disk } = jest.requireMock('expo-file-system') as { disk: Map<string, Uint8Array> };
+const { disk, limits } = jest.requireMock('expo-file-system') as {
+  disk: Map<string, Uint8Array>;
+  limits: { maxRead: number };
+};
 
 it('keeps a box in the documents directory, cutting damage by copy and move', async () => {
   const dir = await getDocumentsDirectory();
@@ -107,6 +113,29 @@ it('takes back a replacement cut off between removing the box file and renaming 
   expect(again.get('a')).toBe('um');
   expect(disk.has(`${paths.file}.tmp`)).toBe(false);
   await again.close();
+});
+
+it('completes short reads, so a frame read in parts is not taken for damage', async () => {
+  const paths = boxPaths(boxFiles, await getDocumentsDirectory(), 'Curta');
+  const registry = new AdapterRegistry();
+  const box = await Box.open('Curta', paths, boxFiles, registry);
+  await box.put('a', 'x'.repeat(5000));
+  await box.put('b', 'dois');
+  await box.close();
+  const size = disk.get(paths.file)!.length;
+  limits.maxRead = 1000;
+  try {
+    const reader = await boxFiles.openReader(paths.file);
+    expect([...(await reader.read(size - 3, 10))]).toEqual([...disk.get(paths.file)!.slice(-3)]);
+    expect((await reader.read(0, size)).length).toBe(size);
+    await reader.close();
+    const again = await Box.open('Curta', paths, boxFiles, registry);
+    expect([again.get('a'), again.get('b')]).toEqual(['x'.repeat(5000), 'dois']);
+    expect(disk.get(paths.file)!.length).toBe(size);
+    await again.close();
+  } finally {
+    limits.maxRead = Infinity;
+  }
 });
 
 ({ boxFiles, getDocumentsDirectory }) satisfies BoxFilesModule;
