@@ -8,6 +8,7 @@ import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
 import { askFirstPages } from './firstLoad';
 import { HomeStore } from './HomeStore';
+import { rehearseHome } from './homeRehearsal';
 import { homeServices } from './homeServices';
 import { ASPECT, images } from './images';
 import { markSplashGone, markSplashShown } from './perfMarks';
@@ -29,7 +30,7 @@ export function leaveSplash(localStorage: KeyStore): void {
 
 /** The brand for a moment, then the first-run steps or the location screen. */
 export function SplashScreen() {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const home = useStore(HomeStore);
   useLayoutEffect(() => {
     markSplashShown();
@@ -38,12 +39,16 @@ export function SplashScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let left = false;
+    let stopRehearsal = () => undefined as void;
     getPreferencesStore().then(
       (localStorage) => {
         if (left) return;
         // The home follows the location screen at once, so its first pages are asked now and
         // arrive with it. The first-run steps take a while: the home then asks for itself.
-        if (firstRunDone(localStorage)) askFirstPages(home, homeServices());
+        if (firstRunDone(localStorage)) {
+          askFirstPages(home, homeServices());
+          stopRehearsal = rehearseHome(home, width);
+        }
         timer = setTimeout(() => leaveSplash(localStorage), SPLASH_MS);
       },
       // Without preferences the splash stays where it is.
@@ -52,7 +57,9 @@ export function SplashScreen() {
     return () => {
       left = true;
       clearTimeout(timer);
+      stopRehearsal();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the width when the splash opened
   }, [home]);
   return (
     <View style={styles.page} testID="splash">

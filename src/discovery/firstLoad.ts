@@ -83,6 +83,11 @@ export function askFirstPages(
   asked.set(store, first);
 }
 
+/** The highlights asked ahead and not yet taken by the home, if any. */
+export function highlightsAsked(store: HomeStore): Promise<Evento[]> | null {
+  return asked.get(store)?.highlights ?? null;
+}
+
 /** The pages asked ahead, once: gone after the first take, and never when too old. */
 function takeFirstPages(store: HomeStore, now: number): FirstPages | null {
   const first = asked.get(store);
