@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { Evento } from '../models/Evento';
-import { renderOffscreen } from '../platform/offscreen';
+import { renderOffscreen, type OffscreenRender } from '../platform/offscreen';
 import { HighlightsEventsComponent } from './components/HighlightsEventsComponent';
 import { highlightsAsked } from './firstLoad';
 import { HomeStore } from './HomeStore';
@@ -27,6 +27,9 @@ function HomeRehearsal({ events, width }: { events: Evento[]; width: number }) {
   );
 }
 
+/** Drawn a few times: the browser compiles the code that runs often further ahead. */
+const REHEARSALS = 3;
+
 /**
  * Once the highlights asked ahead arrive, draws the home's first frame where nobody sees it, so
  * that the home itself meets code that already ran (and pictures already asked for). Stops
@@ -35,17 +38,18 @@ function HomeRehearsal({ events, width }: { events: Evento[]; width: number }) {
 export function rehearseHome(store: HomeStore, width: number): () => void {
   const highlights = highlightsAsked(store);
   if (!highlights) return () => undefined;
-  let stop: (() => void) | null = null;
+  let current: OffscreenRender | null = null;
   let stopped = false;
-  highlights.then(
-    (events) => {
-      if (stopped || events.length === 0) return;
-      stop = renderOffscreen(<HomeRehearsal events={events} width={width} />);
-    },
-    () => undefined,
-  );
+  void highlights
+    .then(async (events) => {
+      for (let i = 0; i < REHEARSALS && !stopped && events.length > 0; i++) {
+        current = renderOffscreen(<HomeRehearsal events={events} width={width} />);
+        await current.done;
+      }
+    })
+    .catch(() => undefined);
   return () => {
     stopped = true;
-    stop?.();
+    current?.stop();
   };
 }

@@ -19,19 +19,21 @@ function Probe({ log }: { log: string[] }) {
 describe('renderOffscreen (web)', () => {
   it('draws the element once outside the page, then takes it down by itself', async () => {
     const log: string[] = [];
+    let done: Promise<void> | null = null;
     await act(async () => {
-      renderOffscreen(<Probe log={log} />);
+      done = renderOffscreen(<Probe log={log} />).done;
     });
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => done);
     expect(log).toEqual(['render', 'mounted, in the page: false', 'unmounted']);
   });
 
   it('stopped before it was drawn, draws nothing', async () => {
     const log: string[] = [];
     await act(async () => {
-      const stop = renderOffscreen(<Probe log={log} />);
+      const { stop, done } = renderOffscreen(<Probe log={log} />);
       stop();
       stop();
+      await done;
     });
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(log).toEqual([]);

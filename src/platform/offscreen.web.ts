@@ -1,7 +1,9 @@
 import { createElement, startTransition, useLayoutEffect, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import type { OffscreenModule } from './offscreen.types';
+import type { OffscreenModule, OffscreenRender } from './offscreen.types';
+
+export type { OffscreenRender } from './offscreen.types';
 
 function Drawn({ element, onDrawn }: { element: ReactElement; onDrawn(): void }) {
   useLayoutEffect(onDrawn, [onDrawn]);
@@ -13,15 +15,20 @@ function Drawn({ element, onDrawn }: { element: ReactElement; onDrawn(): void })
  * browser compiles a script's functions the first time they run; drawing a screen's parts
  * once ahead moves that work out of the screen's own first frame.
  */
-export function renderOffscreen(element: ReactElement): () => void {
-  if (typeof document === 'undefined') return () => undefined;
+export function renderOffscreen(element: ReactElement): OffscreenRender {
+  if (typeof document === 'undefined') return { done: Promise.resolve(), stop: () => undefined };
   let root: Root | null = createRoot(document.createElement('div'));
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let settle = () => undefined as void;
+  const done = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
   const stop = () => {
     clearTimeout(timer);
     const r = root;
     root = null;
     r?.unmount();
+    settle();
   };
   // Unmounting inside the commit is not allowed: right after it.
   const onDrawn = () => {
@@ -29,7 +36,7 @@ export function renderOffscreen(element: ReactElement): () => void {
   };
   // A transition renders in slices, so timers and input still get their turn meanwhile.
   startTransition(() => root?.render(createElement(Drawn, { element, onDrawn })));
-  return stop;
+  return { done, stop };
 }
 
 ({ renderOffscreen }) satisfies OffscreenModule;
