@@ -10,7 +10,10 @@ import {
   requestPermission,
   type LocationAccess,
 } from '../platform/location';
+import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
+import { permissionReadAhead } from './firstLoad';
+import { HomeStore } from './HomeStore';
 import { ASPECT, images } from './images';
 import { Icon } from './parts/icons';
 
@@ -39,7 +42,17 @@ export async function checkLocationAndGoHome(
   replaceStack('HomeScreen', undefined, 'fromTop');
 }
 
+/** Settles once the frame that shows what was just drawn has been painted. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
+    // A task queued from the frame's callback runs after that frame's paint.
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 export function LocationActiveScreen() {
+  const home = useStore(HomeStore);
   const [allowed, setAllowedState] = useState(false);
   const allowedRef = useRef(false);
   const insets = useSafeAreaInsets();
@@ -58,8 +71,17 @@ export function LocationActiveScreen() {
       (answer) => setAllowed(isAllowed(answer)),
       () => undefined,
     );
-    void checkLocationAndGoHome(allowedRef, setAllowed, access);
-  }, []);
+    // The splash read the permission a moment ago for the home's first pages. When that allowed
+    // it, the screen need not wait for its own answer: it leaves once it has been on screen.
+    const ahead = permissionReadAhead(home);
+    void checkLocationAndGoHome(
+      allowedRef,
+      setAllowed,
+      ahead && isAllowed(ahead)
+        ? Promise.race([access, afterFirstFrame().then(() => ahead)])
+        : access,
+    );
+  }, [home]);
 
   return (
     <View style={styles.screen} testID="location">

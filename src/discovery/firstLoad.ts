@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { Evento } from '../models/Evento';
 import { NetworkExceptions } from '../services/NetworkExceptions';
-import { isAllowed } from './geolocation';
+import { isAllowed, type LocationAccess } from './geolocation';
 import type { HomeStore } from './HomeStore';
 import { LOAD_FAILED_TITLE, NO_SEARCH_RESULTS, type HomeServices } from './homeServices';
 import { currentGeneration, startGeneration } from './requestGenerations';
@@ -40,6 +40,8 @@ type CityAnswer =
  */
 interface FirstPages {
   startedAt: number;
+  /** The location permission as read for the city step, once read. */
+  permission: LocationAccess | null;
   highlights: Promise<Evento[]>;
   all: Promise<Evento[]>;
   city: Promise<CityAnswer | null>;
@@ -65,15 +67,18 @@ export function askFirstPages(
   services: HomeServices,
   now: () => number = Date.now,
 ): void {
+  const startedAt = now();
   const highlights = services.api.getAllEventosDestaque(0);
   const all = highlights.then(() => services.api.getAllEventos(ALL_EVENTS_PAGE, 0));
   const city = all.then(async () => {
-    if (!(await permissionGranted(store))) return null;
+    const permission = await readPermission(store);
+    first.permission = permission;
+    if (!permission || !isAllowed(permission)) return null;
     return findCity(store, services, async () => undefined);
   });
   // Nobody may take them: a failure left unread is not an error of its own.
   for (const p of [highlights, all, city]) p.catch(() => undefined);
-  const first: FirstPages = { startedAt: now(), highlights, all, city, arrived: null };
+  const first: FirstPages = { startedAt, permission: null, highlights, all, city, arrived: null };
   Promise.all([highlights, all, city]).then(
     ([h, a, c]) => {
       if (c) first.arrived = { highlights: h, all: a, city: c };
@@ -109,12 +114,26 @@ export function showFirstPagesArrived(store: HomeStore, now: number = Date.now()
   return true;
 }
 
-async function permissionGranted(store: HomeStore): Promise<boolean> {
+/** A check that fails reads as no permission. */
+async function readPermission(store: HomeStore): Promise<LocationAccess | null> {
   try {
-    return isAllowed(await store.location.checkPermission());
+    return await store.location.checkPermission();
   } catch {
-    return false;
+    return null;
   }
+}
+
+/**
+ * The location permission read a moment ago for the pages asked ahead, while they are fresh and
+ * not yet taken by the home; null when it was not read (yet).
+ */
+export function permissionReadAhead(
+  store: HomeStore,
+  now: number = Date.now(),
+): LocationAccess | null {
+  const first = asked.get(store);
+  if (!first || now - first.startedAt > FIRST_PAGES_FRESH_MS) return null;
+  return first.permission;
 }
 
 /**

@@ -58,6 +58,23 @@ describe('splash screen', () => {
     expect(screen.getByTestId('home.tab.city.label')).toHaveTextContent('RECIFE');
     expect(catalogue.calls).toEqual(['destaque(0)', 'all(10,0)', 'all(25,0,cidade=Recife)']);
   });
+
+  it('a later start: the permission the splash read lets the location screen leave after its first frame', async () => {
+    useMemoryKeyStores({ preferences: { [KEY_FIRST_EXECUTION]: true } });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    renderApp('SplashScreen');
+    await act(async () => {});
+    // The location screen's own check never answers.
+    device.checkGate = new Promise(() => undefined);
+    const log: string[] = [];
+    device.log = log;
+    await splashFor(1500);
+    expect(screen.getByTestId('location')).toBeTruthy();
+    expect(log).toEqual(['loc:permission']);
+    await splashFor(50);
+    expect(await screen.findByTestId('home.list.highlights.card.0')).toBeTruthy();
+    expect(device.requests).toBe(0);
+  });
 });
 
 describe('first-run steps', () => {

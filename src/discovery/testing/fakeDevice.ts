@@ -14,7 +14,10 @@ export const device = {
   holdRequests: false,
   answerRequest: null as (() => void) | null,
   log: null as string[] | null,
+  /** While set, permission checks answer only once it settles. */
+  checkGate: null as Promise<void> | null,
   reset(): void {
+    device.checkGate = null;
     device.holdRequests = false;
     device.answerRequest = null;
     device.access = 'whileInUse';
@@ -35,6 +38,7 @@ export const locationModule = {
   isAllowed,
   async checkPermission(): Promise<LocationAccess> {
     device.log?.push('loc:permission');
+    if (device.checkGate) await device.checkGate;
     return device.access;
   },
   async requestPermission(): Promise<LocationAccess> {
