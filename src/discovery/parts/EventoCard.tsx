@@ -2,44 +2,37 @@ import { Image as CachedImage } from 'expo-image';
 import { memo, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Evento } from '../../models/Evento';
 import { eventoCity, eventoDay, eventoImage, eventoTitle } from '../eventoText';
 import { images } from '../images';
 import { Icon } from './icons';
+import {
+  CARD_MARGIN,
+  DISABLED_OPACITY,
+  GAP,
+  HEADER,
+  HEADER_MARGIN,
+  LOGO,
+  pictureHeight,
+  SHARE_DISC,
+  SHARE_ICON,
+  SHARE_PAD,
+  shareInset,
+  type EventoCardProps,
+  type LoadState,
+} from './eventoCardLayout';
 
-const HEADER = 40;
-const HEADER_MARGIN = 8;
-const GAP = 3;
-const CARD_MARGIN = 8;
-
-/** The picture area's height for a list W wide. */
-export function pictureHeight(width: number): number {
-  return width / 2.6;
-}
-
-/** Height a card takes in its list, margins included; every card has the same. */
-export function cardLength(width: number): number {
-  return HEADER + 2 * HEADER_MARGIN + GAP + pictureHeight(width) + CARD_MARGIN;
-}
-
-export type CardKind = 'tab' | 'search';
-
-export interface EventoCardProps {
-  evento: Evento;
-  kind: CardKind;
-  /** The list's width W and the phone's width S. */
-  width: number;
-  screenWidth: number;
-  shareDisabled: boolean;
-  onPress(evento: Evento): void;
-  onShare(evento: Evento): void;
-  testID: string;
-}
+export {
+  cardLength,
+  pictureHeight,
+  SHARE_DISC,
+  type CardKind,
+  type EventoCardProps,
+} from './eventoCardLayout';
 
 /** One event: organiser's logo, name, city and day, and the picture with its share control. */
 export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
   const { evento, kind, width, screenWidth, shareDisabled, testID } = props;
-  const inset = 0.02 * screenWidth;
+  const inset = shareInset(screenWidth);
   const title = eventoTitle(evento);
   const city = eventoCity(evento);
   const day = eventoDay(evento);
@@ -130,8 +123,6 @@ function LogoCircle({ uri, testID }: { uri: string | undefined; testID: string }
   );
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 interface PictureProps {
   uri: string | null;
   /** What a screen reader says for the event's own picture. */
@@ -193,14 +184,6 @@ function SearchPicture({ uri, label, testID }: PictureProps) {
   );
 }
 
-const SHARE_ICON = 40;
-const SHARE_PAD = 2;
-/**
- * The white share glyph sits on a dark translucent disc: at this opacity it keeps 3:1 against
- * the disc even over a white picture, and it still lets a picture show through.
- */
-export const SHARE_DISC = 'rgba(0,0,0,0.45)';
-
 const shadow = Platform.select({
   web: { boxShadow: '0px 2px 6px rgba(0,0,0,0.24)' },
   default: { elevation: 5 },
@@ -218,9 +201,9 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', height: HEADER, margin: HEADER_MARGIN },
   logo: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: LOGO,
+    height: LOGO,
+    borderRadius: LOGO / 2,
     overflow: 'hidden',
     backgroundColor: '#9E9E9E',
     marginRight: 8,
@@ -239,5 +222,5 @@ const styles = StyleSheet.create({
     borderRadius: SHARE_ICON / 2 + SHARE_PAD,
     backgroundColor: SHARE_DISC,
   },
-  disabled: { opacity: 0.45 },
+  disabled: { opacity: DISABLED_OPACITY },
 });

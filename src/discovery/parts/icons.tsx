@@ -1,7 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
 /** Material-style icons on a 24-unit grid, drawn with react-native-svg. */
-const PATHS = {
+export const ICON_PATHS = {
   search:
     'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
   cancel:
@@ -16,12 +16,12 @@ const PATHS = {
   check: 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
 } as const;
 
-export type IconName = keyof typeof PATHS;
+export type IconName = keyof typeof ICON_PATHS;
 
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
-      <Path d={PATHS[name]} fill={color} />
+      <Path d={ICON_PATHS[name]} fill={color} />
     </Svg>
   );
 }
