@@ -22,14 +22,8 @@ jest.mock('../platform/offscreen', () => ({
   },
 }));
 
-const prefetched: string[][] = [];
-jest.mock('../platform/pictures', () => ({
-  prefetchPictures: (urls: string[]) => prefetched.push(urls),
-}));
-
 beforeEach(() => {
   drawings.length = 0;
-  prefetched.length = 0;
   catalogue.reset();
   device.reset();
   catalogue.highlights = makeEventos(5, 100);
@@ -40,22 +34,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('the home drawn off the page while the splash waits', () => {
   it('uses the highlights asked ahead, leaves the home its pages, and stops with the splash', async () => {
-    catalogue.highlights = makeEventos(5, 100, {
-      logoOrganizador: 'http://127.0.0.1/media/logo/1.svg',
-    });
     useMemoryKeyStores({ preferences: { [KEY_FIRST_EXECUTION]: true } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     renderApp('SplashScreen');
     await act(async () => {});
     expect(drawings).toHaveLength(1);
     expect(drawings[0].stop).not.toHaveBeenCalled();
-    // The pictures of the cards a phone shows first are asked for with them.
-    expect(prefetched).toEqual([
-      [100, 101, 102, 103].flatMap((i) => [
-        `http://127.0.0.1/media/evento/${i}.svg`,
-        'http://127.0.0.1/media/logo/1.svg',
-      ]),
-    ]);
 
     await act(async () => {
       jest.advanceTimersByTime(1500);

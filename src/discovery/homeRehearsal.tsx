@@ -3,9 +3,7 @@ import { View } from 'react-native';
 
 import type { Evento } from '../models/Evento';
 import { renderOffscreen, type OffscreenRender } from '../platform/offscreen';
-import { prefetchPictures } from '../platform/pictures';
 import { HighlightsEventsComponent } from './components/HighlightsEventsComponent';
-import { eventoImage } from './eventoText';
 import { highlightsAsked } from './firstLoad';
 import { HomeStore } from './HomeStore';
 import { homeServices } from './homeServices';
@@ -29,23 +27,14 @@ function HomeRehearsal({ events, width }: { events: Evento[]; width: number }) {
   );
 }
 
-function firstPictures(events: readonly Evento[]): string[] {
-  return events
-    .slice(0, FIRST_CARDS)
-    .flatMap((e) => [eventoImage(e), e.logoOrganizador ?? null])
-    .filter((url): url is string => url != null && url !== '');
-}
-
 /** Drawn a few times: the browser compiles the code that runs often further ahead. */
 const REHEARSALS = 3;
 
-/** The cards a phone shows before it scrolls, whose pictures are asked for at once. */
-const FIRST_CARDS = 4;
-
 /**
- * Once the highlights asked ahead arrive, asks for the first cards' pictures and draws the
- * home's first frame where nobody sees it, so that the home itself meets code that already ran.
- * Stops when the returned function is called.
+ * Once the highlights asked ahead arrive, draws the home's first frame where nobody sees it, so
+ * that the home itself meets code that already ran. Stops when the returned function is called.
+ * The cards' pictures are not fetched ahead: they would then be painted in the home's first
+ * frame, which vector pictures make several times longer.
  */
 export function rehearseHome(store: HomeStore, width: number): () => void {
   const highlights = highlightsAsked(store);
@@ -54,8 +43,6 @@ export function rehearseHome(store: HomeStore, width: number): () => void {
   let stopped = false;
   void highlights
     .then(async (events) => {
-      if (stopped) return;
-      prefetchPictures(firstPictures(events));
       for (let i = 0; i < REHEARSALS && !stopped && events.length > 0; i++) {
         current = renderOffscreen(<HomeRehearsal events={events} width={width} />);
         await current.done;
