@@ -27,9 +27,6 @@ function HomeRehearsal({ events, width }: { events: Evento[]; width: number }) {
   );
 }
 
-/** Drawn a few times: the browser compiles the code that runs often further ahead. */
-const REHEARSALS = 3;
-
 /**
  * Once the highlights asked ahead arrive, draws the home's first frame where nobody sees it, so
  * that the home itself meets code that already ran. Stops when the returned function is called.
@@ -43,10 +40,11 @@ export function rehearseHome(store: HomeStore, width: number): () => void {
   let stopped = false;
   void highlights
     .then(async (events) => {
-      for (let i = 0; i < REHEARSALS && !stopped && events.length > 0; i++) {
-        current = renderOffscreen(<HomeRehearsal events={events} width={width} />);
-        await current.done;
-      }
+      // Once is enough: what the web page lacks against the phone's bundle, compiled ahead, is
+      // the first compile of each function; drawing it more often gained nothing measurable.
+      if (stopped || events.length === 0) return;
+      current = renderOffscreen(<HomeRehearsal events={events} width={width} />);
+      await current.done;
     })
     .catch(() => undefined);
   return () => {
