@@ -208,6 +208,15 @@ async function scrollRun(
     await page.evaluate(FRAME_RECORDER);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const scroller = page.locator('[data-testid="home.list.all.scroll"]');
+    // The tab strip slides the list in after the tap: gestures aimed before it stands still can
+    // land outside the page.
+    await page.waitForFunction(
+      `(() => { const r = document.querySelector('[data-testid="home.list.all.scroll"]')
+          .getBoundingClientRect();
+        return r.left >= 0 && r.right <= window.innerWidth + 0.5; })()`,
+      undefined,
+      { timeout: 60_000, polling: 'raf' },
+    );
     const box = (await scroller.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = Math.min(box.y + box.height - 40, PHONE.height - 120);
