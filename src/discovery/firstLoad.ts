@@ -93,11 +93,16 @@ export function highlightsAsked(store: HomeStore): Promise<Evento[]> | null {
   return asked.get(store)?.highlights ?? null;
 }
 
+/** The pages asked ahead for this store while they are fresh; older ones count as none. */
+function freshFirstPages(store: HomeStore, now: number): FirstPages | null {
+  const first = asked.get(store);
+  return first && now - first.startedAt <= FIRST_PAGES_FRESH_MS ? first : null;
+}
+
 /** The pages asked ahead, once: gone after the first take, and never when too old. */
 function takeFirstPages(store: HomeStore, now: number): FirstPages | null {
-  const first = asked.get(store);
+  const first = freshFirstPages(store, now);
   asked.delete(store);
-  if (!first || now - first.startedAt > FIRST_PAGES_FRESH_MS) return null;
   return first;
 }
 
@@ -107,8 +112,8 @@ function takeFirstPages(store: HomeStore, now: number): FirstPages | null {
  * holds the cards and no second render follows.
  */
 export function showFirstPagesArrived(store: HomeStore, now: number = Date.now()): boolean {
-  const first = asked.get(store);
-  if (!first?.arrived || now - first.startedAt > FIRST_PAGES_FRESH_MS) return false;
+  const first = freshFirstPages(store, now);
+  if (!first?.arrived) return false;
   asked.delete(store);
   showArrived(store, first.arrived);
   return true;
@@ -131,9 +136,7 @@ export function permissionReadAhead(
   store: HomeStore,
   now: number = Date.now(),
 ): LocationAccess | null {
-  const first = asked.get(store);
-  if (!first || now - first.startedAt > FIRST_PAGES_FRESH_MS) return null;
-  return first.permission;
+  return freshFirstPages(store, now)?.permission ?? null;
 }
 
 /**

@@ -38,15 +38,15 @@ export function rehearseHome(store: HomeStore, width: number): () => void {
   if (!highlights) return () => undefined;
   let current: OffscreenRender | null = null;
   let stopped = false;
-  void highlights
-    .then(async (events) => {
+  highlights.then(
+    (events) => {
       // Once is enough: what the web page lacks against the phone's bundle, compiled ahead, is
       // the first compile of each function; drawing it more often gained nothing measurable.
       if (stopped || events.length === 0) return;
       current = renderOffscreen(<HomeRehearsal events={events} width={width} />);
-      await current.done;
-    })
-    .catch(() => undefined);
+    },
+    () => undefined,
+  );
   return () => {
     stopped = true;
     current?.stop();

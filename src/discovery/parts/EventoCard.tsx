@@ -19,6 +19,7 @@ import {
   shareInset,
   type EventoCardProps,
   type LoadState,
+  type PictureProps,
 } from './eventoCardLayout';
 
 export {
@@ -121,13 +122,6 @@ function LogoCircle({ uri, testID }: { uri: string | undefined; testID: string }
       )}
     </View>
   );
-}
-
-interface PictureProps {
-  uri: string | null;
-  /** What a screen reader says for the event's own picture. */
-  label: string;
-  testID: string;
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   shareInset,
   type EventoCardProps,
   type LoadState,
+  type PictureProps,
 } from './eventoCardLayout';
 
 export {
@@ -166,13 +167,6 @@ export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
     </div>
   );
 });
-
-interface PictureProps {
-  uri: string | null;
-  /** What a screen reader says for the event's own picture. */
-  label: string;
-  testID: string;
-}
 
 /** The no-picture image, hidden from screen readers: it is not the event's picture. */
 function NoPicture({ testID }: { testID: string }) {

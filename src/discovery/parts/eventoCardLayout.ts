@@ -46,3 +46,11 @@ export interface EventoCardProps {
 
 /** What a picture area shows: the picture on its way, the picture, or the stand-in. */
 export type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** What a card's picture part is handed. */
+export interface PictureProps {
+  uri: string | null;
+  /** What a screen reader says for the event's own picture. */
+  label: string;
+  testID: string;
+}
