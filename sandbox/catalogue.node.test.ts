@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { loadImage } from '@napi-rs/canvas';
+
 import { SEED_COUNTS } from './seed';
 import type { SandboxHandle } from './server';
 import { getJson, qs, startTestSandbox } from './testkit';
@@ -40,7 +42,7 @@ describe('listAllPage', () => {
       ].sort(),
     );
     expect(Number.isInteger(e.data)).toBe(true);
-    expect(e.imagem).toBe(`${sandbox.url}/media/evento/${e.id}.svg`);
+    expect(e.imagem).toBe(`${sandbox.url}/media/evento/${e.id}.jpg`);
   });
 
   it('pages through the whole catalogue without overlap, upcoming events first', async () => {
@@ -118,22 +120,42 @@ describe('listAllDestaque', () => {
 });
 
 describe('media', () => {
-  it('serves an SVG picture with the event name, and 404 for an event without one', async () => {
+  it('serves an event picture as an 800×450 JPEG and a logo as a 200×200 PNG, both kept an hour', async () => {
     const list = await page({ offset: 0, limit: 100 });
-    const withPicture = list.find((e) => e.imagem !== null)!;
-    const res = await fetch(withPicture.imagem as string);
-    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    const svg = await res.text();
-    expect(svg).toContain('<svg');
-    const without = list.find((e) => e.imagem === null)!;
-    expect((await fetch(`${sandbox.url}/media/evento/${without.id}.svg`)).status).toBe(404);
-    expect((await fetch(`${sandbox.url}/media/logo/../x.svg`)).status).toBe(404);
+    const e = list.find((x) => x.imagem !== null && x.logoOrganizador !== null)!;
+    expect(e.logoOrganizador).toBe(`${sandbox.url}/media/logo/${e.id}.png`);
+    for (const [url, type, width, height] of [
+      [e.imagem, 'image/jpeg', 800, 450],
+      [e.logoOrganizador, 'image/png', 200, 200],
+    ] as const) {
+      const res = await fetch(url as string);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe(type);
+      expect(res.headers.get('cache-control')).toBe('public, max-age=3600');
+      const image = await loadImage(Buffer.from(await res.arrayBuffer()));
+      expect([image.width, image.height]).toEqual([width, height]);
+    }
   });
 
-  it('escapes names in the picture', async () => {
-    const list = await page({ offset: 0, limit: 100, search: 'Churrasco' });
-    const svg = await (await fetch(list[0].imagem as string)).text();
-    expect(svg).toContain('Churrasco &#38; Blues');
+  it('answers 404 for an event without a picture or logo, another extension, or a path outside', async () => {
+    const list = await page({ offset: 0, limit: 100 });
+    const noPicture = list.find((e) => e.imagem === null)!;
+    const noLogo = list.find((e) => e.logoOrganizador === null)!;
+    const withBoth = list.find((e) => e.imagem !== null && e.logoOrganizador !== null)!;
+    for (const path of [
+      `/media/evento/${noPicture.id}.jpg`,
+      `/media/logo/${noLogo.id}.png`,
+      `/media/evento/${withBoth.id}.svg`,
+      `/media/evento/${withBoth.id}.png`,
+      `/media/logo/${withBoth.id}.jpg`,
+      `/media/evento/${withBoth.id}.jpg.png`,
+      `/media/evento/-${withBoth.id}.jpg`,
+      '/media/evento/9999999.jpg',
+      `/media/capa/${withBoth.id}.jpg`,
+      '/media/logo/../x.png',
+    ]) {
+      expect([path, (await fetch(`${sandbox.url}${path}`)).status]).toEqual([path, 404]);
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, envelope, originOf, text, type SandboxContext } from './context';
-import { escapeHtml, escapeLike, foldText } from './text';
+import { mediaUrl, PictureCache } from './pictures';
+import { escapeLike, foldText } from './text';
 
 interface EventoRow {
   id: number;
@@ -23,11 +24,11 @@ export function eventoJson(row: EventoRow, origin: string): Record<string, unkno
     id: row.id,
     nome: row.nome,
     urlAmigavel: row.url_amigavel,
-    imagem: row.tem_imagem ? `${origin}/media/evento/${row.id}.svg` : null,
+    imagem: row.tem_imagem ? mediaUrl(origin, 'evento', row.id) : null,
     data: row.data,
     local: row.local,
     cidade: row.cidade,
-    logoOrganizador: row.tem_logo ? `${origin}/media/logo/${row.id}.svg` : null,
+    logoOrganizador: row.tem_logo ? mediaUrl(origin, 'logo', row.id) : null,
     queueItUrl: row.queue_it_url === null ? null : `${origin}${row.queue_it_url}`,
   };
 }
@@ -38,6 +39,9 @@ function count(value: string | undefined, fallback: number): number | undefined 
   if (!/^\d{1,9}$/.test(value)) return undefined;
   return Number(value);
 }
+
+/** Only an id and the one extension each kind is served as: nothing else reaches the database. */
+const FILE_NAME = { evento: /^(\d{1,6})\.jpg$/, logo: /^(\d{1,6})\.png$/ } as const;
 
 const COLUMNS = 'id, nome, url_amigavel, tem_imagem, tem_logo, data, local, cidade, queue_it_url';
 
@@ -93,13 +97,14 @@ export function registerCatalogue(app: FastifyInstance, ctx: SandboxContext): vo
     return envelope(reply, 200, { list: rows.map((r) => eventoJson(r, origin)) });
   });
 
+  const pictures = new PictureCache();
   app.get<{ Params: { kind: string; file: string } }>(
     '/media/:kind/:file',
     async (request, reply) => {
       const { kind, file } = request.params;
-      const m = /^(\d{1,6})\.svg$/.exec(file);
-      if (!m || (kind !== 'evento' && kind !== 'logo'))
-        return reply.code(404).send('Não encontrado');
+      if (kind !== 'evento' && kind !== 'logo') return reply.code(404).send('Não encontrado');
+      const m = FILE_NAME[kind].exec(file);
+      if (!m) return reply.code(404).send('Não encontrado');
       const row = ctx.db
         .prepare('SELECT id, nome, cidade, tem_imagem, tem_logo FROM evento WHERE id = ?')
         .get(Number(m[1])) as
@@ -108,65 +113,11 @@ export function registerCatalogue(app: FastifyInstance, ctx: SandboxContext): vo
       if (!row || (kind === 'evento' ? !row.tem_imagem : !row.tem_logo)) {
         return reply.code(404).send('Não encontrado');
       }
-      const svg =
-        kind === 'evento'
-          ? eventPicture(row.id, row.nome, row.cidade)
-          : organiserLogo(row.id, row.nome);
+      const picture = await pictures.picture(kind, row);
       return reply
-        .type('image/svg+xml; charset=utf-8')
+        .type(picture.type)
         .header('cache-control', 'public, max-age=3600')
-        .send(svg);
+        .send(picture.body);
     },
   );
-}
-
-function hue(id: number, shift = 0): number {
-  return (id * 47 + shift) % 360;
-}
-
-/** Splits a name into at most three lines of about 18 characters. */
-function lines(name: string, width = 18): string[] {
-  const out: string[] = [];
-  let line = '';
-  for (const word of name.split(/\s+/)) {
-    if (line && (line + ' ' + word).length > width) {
-      out.push(line);
-      line = word;
-    } else {
-      line = line ? `${line} ${word}` : word;
-    }
-  }
-  if (line) out.push(line);
-  return out.slice(0, 3);
-}
-
-function eventPicture(id: number, nome: string, cidade: string): string {
-  const a = hue(id);
-  const b = hue(id, 140);
-  const text = lines(nome)
-    .map((l, i) => `<text x="40" y="${150 + i * 58}" font-size="48">${escapeHtml(l)}</text>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450" viewBox="0 0 800 450">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-<stop offset="0" stop-color="hsl(${a},80%,55%)"/><stop offset="1" stop-color="hsl(${b},75%,40%)"/></linearGradient></defs>
-<rect width="800" height="450" fill="url(#g)"/>
-<circle cx="680" cy="90" r="140" fill="hsl(${hue(id, 60)},90%,70%)" opacity="0.35"/>
-<circle cx="120" cy="420" r="90" fill="#fff" opacity="0.15"/>
-<g font-family="Helvetica, Arial, sans-serif" font-weight="700" fill="#fff">${text}</g>
-<text x="40" y="410" font-family="Helvetica, Arial, sans-serif" font-size="28" fill="#fff" opacity="0.9">${escapeHtml(cidade)}</text>
-</svg>`;
-}
-
-function organiserLogo(id: number, nome: string): string {
-  const initials = nome
-    .split(/\s+/)
-    .filter((w) => /^\p{Lu}/u.test(w))
-    .slice(0, 2)
-    .map((w) => w[0])
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<circle cx="100" cy="100" r="96" fill="hsl(${hue(id, 200)},70%,45%)"/>
-<circle cx="100" cy="100" r="80" fill="none" stroke="#fff" stroke-width="6" opacity="0.6"/>
-<text x="100" y="122" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="64" font-weight="700" fill="#fff">${escapeHtml(initials || 'T')}</text>
-</svg>`;
 }

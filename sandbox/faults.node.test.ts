@@ -76,7 +76,7 @@ describe('fault switches', () => {
     await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
     await fault({ mode: 'html' });
     expect((await fetch(`${sandbox.url}/termos-de-uso.html`)).status).toBe(200);
-    expect((await fetch(`${sandbox.url}/media/evento/1.svg`)).status).toBe(200);
+    expect((await fetch(`${sandbox.url}/media/evento/1.jpg`)).status).toBe(200);
   });
 
   it('DELETE clears every fault and GET lists them', async () => {

@@ -9,6 +9,7 @@ import {
   type ContaRow,
 } from './accounts';
 import { API_PREFIX, envelope, originOf, text, type SandboxContext } from './context';
+import { mediaUrl } from './pictures';
 
 interface OrderRow {
   id: number;
@@ -82,7 +83,7 @@ function orderJson(order: OrderRow, tickets: TicketRow[], origin: string): Recor
     email: order.comprador_email,
     eventoNome: order.evento_nome,
     enderecoEvento: endereco,
-    eventoImagem: order.tem_imagem ? `${origin}/media/evento/${order.evento_id}.svg` : null,
+    eventoImagem: order.tem_imagem ? mediaUrl(origin, 'evento', order.evento_id) : null,
     codigoRastreamento: order.codigo_rastreamento,
     eventoData: order.data,
     participantes: tickets.map((t) => ({

@@ -63,7 +63,7 @@ function walletOrders(origin: string, count: number, email: string): PedidoModel
           cidade: 'São Paulo',
           uf: 'SP',
         }),
-        eventoImagem: `${origin}/media/evento/${(i % 60) + 1}.svg`,
+        eventoImagem: `${origin}/media/evento/${(i % 60) + 1}.jpg`,
         codigoRastreamento: `TQ-B${i}`,
         eventoData: now + (i + 1) * 86_400_000,
         participantes,
