@@ -1,22 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Evento } from '../../models/Evento';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { openEvento } from '../openEvento';
 import { frameAnimator } from '../../shared/animator';
 import { cardLength, EventoCard, type CardKind } from './EventoCard';
+import { EventsColumn, type ColumnScroll, type EventsColumnHandle } from './EventsColumn';
 import { WebPullToRefresh } from '../../shared/PullToRefresh';
 import { RingSpinner } from '../../shared/RingSpinner';
 
@@ -25,9 +16,9 @@ export const RESTORE_MS = 1000;
 // Offsets are fractions of a pixel on dense screens: within half a pixel counts as the end.
 const END_TOLERANCE = 0.5;
 
-export function isAtEnd(e: NativeScrollEvent): boolean {
-  const max = e.contentSize.height - e.layoutMeasurement.height;
-  return max > 0 && Math.abs(e.contentOffset.y - max) < END_TOLERANCE;
+export function isAtEnd(s: ColumnScroll): boolean {
+  const max = s.contentHeight - s.viewportHeight;
+  return max > 0 && Math.abs(s.offset - max) < END_TOLERANCE;
 }
 
 /** Where the restore lands: one pixel short of the stored offset, so it cannot hit the end. */
@@ -61,7 +52,7 @@ export interface EventsListProps {
 export const EventsList = observer(function EventsList(props: EventsListProps) {
   const { testID, kind, events, loading, width } = props;
   const { width: screenWidth } = useWindowDimensions();
-  const list = useRef<FlatList<Evento>>(null);
+  const list = useRef<EventsColumnHandle>(null);
   const offset = useRef(0);
   const live = useRef(props);
   useLayoutEffect(() => {
@@ -74,14 +65,6 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the length is what an append changes
   const data = useMemo(() => events.slice(), [events, count]);
   const length = cardLength(width);
-  const itemLayout = useCallback(
-    (_d: ArrayLike<Evento> | null | undefined, index: number) => ({
-      length,
-      offset: length * index,
-      index,
-    }),
-    [length],
-  );
 
   const restoring = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -94,7 +77,7 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
         0,
         to,
         RESTORE_MS,
-        (y) => list.current?.scrollToOffset({ offset: y, animated: false }),
+        (y) => list.current?.scrollToOffset(y),
         () => {
           restoring.current = null;
         },
@@ -106,18 +89,17 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     };
   }, []);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    offset.current = y;
-    live.current.onOffset?.(y);
-    if (isAtEnd(e.nativeEvent)) live.current.onEndReached();
+  const onScroll = useCallback((s: ColumnScroll) => {
+    offset.current = s.offset;
+    live.current.onOffset?.(s.offset);
+    if (isAtEnd(s)) live.current.onEndReached();
   }, []);
 
   // The list re-renders every mounted cell as its window moves; stable props let the cards'
   // memo skip them (each card render also makes its pictures measure the page's layout).
   const onShare = useCallback((e: Evento) => live.current.onShare(e), []);
-  const renderItem: ListRenderItem<Evento> = useCallback(
-    ({ item, index }) => (
+  const renderItem = useCallback(
+    (item: Evento, index: number) => (
       <EventoCard
         evento={item}
         kind={kind}
@@ -175,22 +157,15 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
       testID={`${testID}.pull`}
     >
       <View style={styles.fill} testID={testID}>
-        <FlatList
-          ref={list}
-          style={styles.fill}
+        <EventsColumn
+          handle={list}
           data={data}
+          itemLength={length}
           extraData={props.shareDisabled}
           renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemLayout={itemLayout}
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          removeClippedSubviews={Platform.OS === 'android'}
           onScroll={onScroll}
-          scrollEventThrottle={16}
-          onScrollBeginDrag={stopRestore}
-          ListFooterComponent={footer}
+          onUserScroll={stopRestore}
+          footer={footer}
           refreshControl={refreshControl}
           testID={`${testID}.scroll`}
         />
@@ -201,9 +176,6 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     </WebPullToRefresh>
   );
 });
-
-// Lists only grow at the end or are replaced whole, so a position names one card.
-const keyOf = (_e: Evento, index: number) => String(index);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

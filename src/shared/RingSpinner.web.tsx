@@ -1,0 +1,28 @@
+import { brandOrange } from './tiquoraColor';
+
+/*
+ * The web preview's ring turns by a style sheet animation, which the browser runs off the
+ * page's script: a script-driven turn restyles the page on every frame, and a list's spinner
+ * shows while the list scrolls.
+ */
+const SPINNER_CSS = `
+@keyframes tq-turn{to{transform:rotate(360deg)}}
+.tq-spinner{align-self:center;box-sizing:border-box;display:flex;flex-shrink:0;height:50px;position:relative;width:50px}
+.tq-ring{animation:tq-turn 1.2s linear infinite;border:2px solid ${brandOrange};border-radius:25px;border-top-color:transparent;box-sizing:border-box;height:50px;width:50px}
+`;
+
+if (typeof document !== 'undefined' && !document.getElementById('tq-spinner-css')) {
+  const sheet = document.createElement('style');
+  sheet.id = 'tq-spinner-css';
+  sheet.textContent = SPINNER_CSS;
+  document.head.appendChild(sheet);
+}
+
+/** The lists' loading ring: 50 across, a 2-unit line, one turn every 1.2 seconds. */
+export function RingSpinner({ testID, margin = 0 }: { testID?: string; margin?: number }) {
+  return (
+    <div className="tq-spinner" style={{ margin }} data-testid={testID} role="progressbar">
+      <div className="tq-ring" />
+    </div>
+  );
+}
