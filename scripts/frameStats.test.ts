@@ -1,4 +1,4 @@
-import { frameIntervals, frameStats, paintAfterMark } from './frameStats';
+import { frameIntervals, frameStats, paintAfterMark, snapToFrames } from './frameStats';
 
 describe('frame statistics', () => {
   it('takes intervals within each run of frames, never across a break', () => {
@@ -14,6 +14,16 @@ describe('frame statistics', () => {
     expect(frameStats(times)).toEqual({ count: 20, median: 16, p95: 16, max: 100 });
     times.push(times[times.length - 1] + 100);
     expect(frameStats(times)).toMatchObject({ count: 21, p95: 100 });
+  });
+
+  it('reads a frame that lasted whole display frames as that many, not as its coarsened time', () => {
+    expect([50.1, 49.9, 33.4, 16.6, 52, 40, 0.1].map((ms) => +snapToFrames(ms).toFixed(2))).toEqual(
+      [50, 50, 33.33, 16.67, 52, 40, 0.1],
+    );
+    // Three-frame intervals, coarsened up: the figure is three frames, not over them.
+    const times = [0];
+    for (let i = 0; i < 20; i++) times.push(times[i] + (i % 4 === 0 ? 50.1 : 16.7));
+    expect(frameStats(times).p95).toBeCloseTo(50, 6);
   });
 
   it('gives NaN, not zero, when nothing was recorded', () => {

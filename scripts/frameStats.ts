@@ -22,13 +22,27 @@ export function frameIntervals(times: readonly number[]): number[] {
   return out;
 }
 
+/** The display's frame period: headless Chromium draws at 60 Hz. */
+export const FRAME_PERIOD_MS = 1000 / 60;
+/** Frame times are coarsened to 0.1 ms, so a frame of three periods reads 49.9 to 50.1 ms. */
+const TIMER_SLACK_MS = 0.25;
+
+/**
+ * A frame interval as the whole number of display frames it lasted, when it reads within the
+ * timer's coarsening of one; any other value is left as measured.
+ */
+export function snapToFrames(ms: number, period = FRAME_PERIOD_MS): number {
+  const frames = Math.round(ms / period);
+  return frames > 0 && Math.abs(ms - frames * period) <= TIMER_SLACK_MS ? frames * period : ms;
+}
+
 export function frameStats(times: readonly number[]): FrameStats {
   const intervals = frameIntervals(times);
   return {
     count: intervals.length,
-    median: intervals.length ? median(intervals) : NaN,
-    p95: percentile(intervals, 95),
-    max: intervals.length ? Math.max(...intervals) : NaN,
+    median: intervals.length ? snapToFrames(median(intervals)) : NaN,
+    p95: snapToFrames(percentile(intervals, 95)),
+    max: intervals.length ? snapToFrames(Math.max(...intervals)) : NaN,
   };
 }
 
