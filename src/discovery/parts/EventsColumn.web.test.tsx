@@ -9,7 +9,7 @@ const LENGTH = 100;
 const SCREEN = 500;
 
 type Node = ReturnType<typeof screen.getByTestId>;
-const hosts = (match: (props: Record<string, unknown>) => boolean) =>
+const hosts = (match: (props: Record<string, unknown>) => boolean): Node[] =>
   screen.UNSAFE_root.findAll((n: Node) => typeof n.type === 'string' && match(n.props));
 const shownRows = () =>
   hosts((p) => String(p['data-testid'] ?? '').startsWith('row.')).map((n) =>
