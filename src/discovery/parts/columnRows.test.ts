@@ -19,6 +19,8 @@ describe('rowsAround', () => {
 });
 
 describe('nextRows', () => {
+  // A table reads best one case a line.
+  // prettier-ignore
   it.each([
     // mounted, visible, wanted, batch: next
     ['grows toward the wanted rows a batch at a time', rows(0, 4), rows(0, 5), rows(0, 10), 2, rows(0, 7)],
