@@ -1,4 +1,5 @@
 import { brandOrange } from './tiquoraColor';
+import { addPageStyleSheet } from './pageStyleSheet';
 
 /*
  * The web preview's ring turns by a style sheet animation, which the browser runs off the
@@ -11,12 +12,7 @@ const SPINNER_CSS = `
 .tq-ring{animation:tq-turn 1.2s linear infinite;border:2px solid ${brandOrange};border-radius:25px;border-top-color:transparent;box-sizing:border-box;height:50px;width:50px}
 `;
 
-if (typeof document !== 'undefined' && !document.getElementById('tq-spinner-css')) {
-  const sheet = document.createElement('style');
-  sheet.id = 'tq-spinner-css';
-  sheet.textContent = SPINNER_CSS;
-  document.head.appendChild(sheet);
-}
+addPageStyleSheet('tq-spinner-css', SPINNER_CSS);
 
 /** The lists' loading ring: 50 across, a 2-unit line, one turn every 1.2 seconds. */
 export function RingSpinner({ testID, margin = 0 }: { testID?: string; margin?: number }) {

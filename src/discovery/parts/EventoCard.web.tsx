@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 
+import { addPageStyleSheet } from '../../shared/pageStyleSheet';
 import { eventoCity, eventoDay, eventoImage, eventoTitle } from '../eventoText';
 import { images } from '../images';
 import { ICON_PATHS } from './icons';
@@ -69,12 +70,7 @@ export const CARD_CSS = `
 .tq-disabled{opacity:${DISABLED_OPACITY};pointer-events:none}
 `;
 
-if (typeof document !== 'undefined' && !document.getElementById('tq-card-css')) {
-  const sheet = document.createElement('style');
-  sheet.id = 'tq-card-css';
-  sheet.textContent = CARD_CSS;
-  document.head.appendChild(sheet);
-}
+addPageStyleSheet('tq-card-css', CARD_CSS);
 
 /** A bundled picture's address: the web bundle hands assets over as `{ uri }`. */
 function assetUri(source: unknown): string | undefined {

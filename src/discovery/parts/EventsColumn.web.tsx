@@ -7,6 +7,7 @@ import {
   useState,
 } from 'react';
 
+import { addPageStyleSheet } from '../../shared/pageStyleSheet';
 import type { EventsColumnComponent, EventsColumnProps } from './eventsColumn.types';
 import { nextRows, rowsAround, sameRows, type Rows } from './columnRows';
 
@@ -32,12 +33,7 @@ export const COLUMN_CSS = `
 .tq-row{box-sizing:border-box;display:flex;flex-direction:column;left:0;position:absolute;right:0}
 `;
 
-if (typeof document !== 'undefined' && !document.getElementById('tq-column-css')) {
-  const sheet = document.createElement('style');
-  sheet.id = 'tq-column-css';
-  sheet.textContent = COLUMN_CSS;
-  document.head.appendChild(sheet);
-}
+addPageStyleSheet('tq-column-css', COLUMN_CSS);
 
 export const EventsColumn = function EventsColumn(props: EventsColumnProps) {
   const { data, itemLength, renderItem, footer, testID, handle } = props;
