@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, envelope, originOf, text, type SandboxContext } from './context';
-import { mediaUrl, PictureCache } from './pictures';
+import { mediaUrl, PictureCache, pictureIdOf } from './pictures';
 import { escapeLike, foldText } from './text';
 
 interface EventoRow {
@@ -39,9 +39,6 @@ function count(value: string | undefined, fallback: number): number | undefined 
   if (!/^\d{1,9}$/.test(value)) return undefined;
   return Number(value);
 }
-
-/** Only an id and the one extension each kind is served as: nothing else reaches the database. */
-const FILE_NAME = { evento: /^(\d{1,6})\.jpg$/, logo: /^(\d{1,6})\.png$/ } as const;
 
 const COLUMNS = 'id, nome, url_amigavel, tem_imagem, tem_logo, data, local, cidade, queue_it_url';
 
@@ -103,11 +100,11 @@ export function registerCatalogue(app: FastifyInstance, ctx: SandboxContext): vo
     async (request, reply) => {
       const { kind, file } = request.params;
       if (kind !== 'evento' && kind !== 'logo') return reply.code(404).send('Não encontrado');
-      const m = FILE_NAME[kind].exec(file);
-      if (!m) return reply.code(404).send('Não encontrado');
+      const id = pictureIdOf(kind, file);
+      if (id === null) return reply.code(404).send('Não encontrado');
       const row = ctx.db
         .prepare('SELECT id, nome, cidade, tem_imagem, tem_logo FROM evento WHERE id = ?')
-        .get(Number(m[1])) as
+        .get(id) as
         | { id: number; nome: string; cidade: string; tem_imagem: number; tem_logo: number }
         | undefined;
       if (!row || (kind === 'evento' ? !row.tem_imagem : !row.tem_logo)) {

@@ -29,6 +29,15 @@ export function mediaUrl(origin: string, kind: PictureKind, id: number): string 
   return `${origin}/media/${kind}/${id}.${PICTURE_FILE[kind].extension}`;
 }
 
+/**
+ * The event id in a file name `mediaUrl` made, or null: only an id and the kind's one
+ * extension, so nothing else reaches the database.
+ */
+export function pictureIdOf(kind: PictureKind, file: string): number | null {
+  const m = /^(\d{1,6})\.(\w+)$/.exec(file);
+  return m && m[2] === PICTURE_FILE[kind].extension ? Number(m[1]) : null;
+}
+
 /** A scroll through a large catalogue asks for a few hundred; this keeps them all at ~5 MB. */
 const CACHE_LIMIT = 512;
 const FAMILY = { 400: 'Sandbox Roboto', 700: 'Sandbox Roboto Bold' } as const;

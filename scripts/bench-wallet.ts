@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from '../e2e/harness';
 import { median, recordFigure } from './benchStats';
+import { mediaUrl } from '../sandbox/pictures';
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { AdapterRegistry } from '../src/box/adapters';
@@ -63,7 +64,7 @@ function walletOrders(origin: string, count: number, email: string): PedidoModel
           cidade: 'São Paulo',
           uf: 'SP',
         }),
-        eventoImagem: `${origin}/media/evento/${(i % 60) + 1}.jpg`,
+        eventoImagem: mediaUrl(origin, 'evento', (i % 60) + 1),
         codigoRastreamento: `TQ-B${i}`,
         eventoData: now + (i + 1) * 86_400_000,
         participantes,

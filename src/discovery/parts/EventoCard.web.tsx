@@ -48,7 +48,7 @@ const TEXT =
   'text-decoration:none;max-width:100%;overflow:hidden;text-overflow:ellipsis;' +
   'white-space:nowrap;overflow-wrap:normal';
 
-export const CARD_CSS = `
+const CARD_CSS = `
 .tq-v{${VIEW}}
 .tq-t{${TEXT}}
 .tq-card{margin:0 ${CARD_MARGIN}px ${CARD_MARGIN}px;background-color:#fff;border-radius:4px;overflow:hidden;box-shadow:0 2px 6px rgba(0,0,0,.24)}

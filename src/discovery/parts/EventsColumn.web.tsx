@@ -23,11 +23,11 @@ export type { ColumnScroll, EventsColumnHandle } from './eventsColumn.types';
 /** Rows mounted before the column knows its height: about the phone's first screen. */
 export const FIRST_ROWS = 4;
 /** Screens of rows kept mounted above and below the visible ones. */
-export const OVERSCAN = 1;
+const OVERSCAN = 1;
 /** Rows off screen mounted per frame, so a far jump spreads its mounting out. */
-export const ROWS_PER_FRAME = 2;
+const ROWS_PER_FRAME = 2;
 
-export const COLUMN_CSS = `
+const COLUMN_CSS = `
 .tq-column{box-sizing:border-box;display:flex;flex:1 1 0%;flex-direction:column;min-height:0;min-width:0;overflow-x:hidden;overflow-y:auto;position:relative;transform:translateZ(0);-webkit-overflow-scrolling:touch}
 .tq-rows{position:relative;flex-shrink:0}
 .tq-row{box-sizing:border-box;display:flex;flex-direction:column;left:0;position:absolute;right:0}
