@@ -26,6 +26,8 @@ const transformExceptions = [
 module.exports = {
   // Component suites render the whole root; on a busy machine their first test can pass 5 s.
   testTimeout: 20_000,
+  // Several checkouts may run their suites on one machine at once: JEST_WORKERS caps each run.
+  ...(process.env.JEST_WORKERS ? { maxWorkers: Number(process.env.JEST_WORKERS) } : {}),
   projects: [
     {
       displayName: 'app',
