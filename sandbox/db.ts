@@ -1,6 +1,69 @@
-import Database from 'better-sqlite3';
+// Node's own SQLite: no native addon to build. Node 22 still calls it experimental and says so
+// once per process on load; that notice alone is dropped, any other warning still shows.
+const { DatabaseSync } = loadSqlite();
 
-export type Db = Database.Database;
+function loadSqlite(): typeof import('node:sqlite') {
+  // The process itself: test runners hand the code a copy, whose warnings Node never reads.
+  const proc = process.getBuiltinModule('node:process');
+  const emitWarning = proc.emitWarning;
+  proc.emitWarning = ((warning: string | Error, ...rest: unknown[]) => {
+    if (String(warning).startsWith('SQLite is an experimental feature')) return;
+    (emitWarning as (...a: unknown[]) => void).call(proc, warning, ...rest);
+  }) as typeof proc.emitWarning;
+  try {
+    return process.getBuiltinModule('node:sqlite');
+  } finally {
+    proc.emitWarning = emitWarning;
+  }
+}
+
+/** A prepared statement; callers name the shape of the rows they read. */
+export interface Statement {
+  get(...params: unknown[]): unknown;
+  all(...params: unknown[]): unknown[];
+  run(...params: unknown[]): { changes: number; lastInsertRowid: number | bigint };
+}
+
+/** The sandbox's database: Node's SQLite with the all-or-nothing helper the stores use. */
+export class Db {
+  private readonly sqlite: InstanceType<typeof DatabaseSync>;
+  private depth = 0;
+
+  constructor(file: string) {
+    this.sqlite = new DatabaseSync(file);
+  }
+
+  prepare(sql: string): Statement {
+    return this.sqlite.prepare(sql) as unknown as Statement;
+  }
+
+  exec(sql: string): void {
+    this.sqlite.exec(sql);
+  }
+
+  close(): void {
+    this.sqlite.close();
+  }
+
+  /** `fn` wrapped so that it runs all-or-nothing; nested calls become savepoints. */
+  transaction<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+    return (...args: A): R => {
+      const savepoint = `tx_${this.depth}`;
+      this.exec(this.depth === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
+      this.depth += 1;
+      try {
+        const result = fn(...args);
+        this.depth -= 1;
+        this.exec(this.depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
+        return result;
+      } catch (e) {
+        this.depth -= 1;
+        this.exec(this.depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        throw e;
+      }
+    };
+  }
+}
 
 interface Migration {
   version: number;
@@ -135,9 +198,9 @@ const MIGRATIONS: Migration[] = [
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 export function openDb(file = ':memory:'): Db {
-  const db = new Database(file);
-  db.pragma('foreign_keys = ON');
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  const db = new Db(file);
+  db.exec('PRAGMA foreign_keys = ON');
+  if (file !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   migrate(db);
   return db;
 }

@@ -4,7 +4,8 @@ import { boxFiles, getDocumentsDirectory } from './boxFiles.native';
 import type { BoxFilesModule } from './boxFiles.types';
 
 // A small stand-in for the file API, strict where the real one is: create() and moves onto an
-// existing file without overwrite throw, there is no truncate.
+// existing file without overwrite throw, there is no truncate, and writes and handle reads are
+// asynchronous: a write lands only on a later turn, so one left unawaited is seen.
 jest.mock('expo-file-system', () => {
   const disk = new Map<string, Uint8Array>();
   /** The most one readBytes gives back, to see short reads completed. */
@@ -21,7 +22,8 @@ jest.mock('expo-file-system', () => {
       if (disk.has(this.uri)) throw new Error('exists');
       disk.set(this.uri, new Uint8Array(0));
     }
-    write(content: Uint8Array, options?: { append?: boolean }) {
+    async write(content: Uint8Array, options?: { append?: boolean }) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const old = options?.append ? (disk.get(this.uri) ?? new Uint8Array(0)) : new Uint8Array(0);
       const next = new Uint8Array(old.length + content.length);
       next.set(old);
@@ -44,10 +46,11 @@ jest.mock('expo-file-system', () => {
       return {
         offset: 0 as number | null,
         size: b.length as number | null,
-        readBytes(length: number) {
+        async readBytes(length: number) {
           const start = this.offset ?? 0;
           const out = b.slice(start, start + Math.min(length, limits.maxRead));
           this.offset = start + out.length;
+          await Promise.resolve();
           return out;
         },
         close() {},
@@ -126,7 +129,9 @@ it('completes short reads, so a frame read in parts is not taken for damage', as
   limits.maxRead = 1000;
   try {
     const reader = await boxFiles.openReader(paths.file);
-    expect([...(await reader.read(size - 3, 10))]).toEqual([...disk.get(paths.file)!.slice(-3)]);
+    const tail = await reader.read(size - 3, 10);
+    expect(tail).toBeInstanceOf(Uint8Array);
+    expect([...tail]).toEqual([...disk.get(paths.file)!.slice(-3)]);
     expect((await reader.read(0, size)).length).toBe(size);
     await reader.close();
     const again = await Box.open('Curta', paths, boxFiles, registry);

@@ -49,7 +49,8 @@ export const boxFiles: BoxFiles = {
         const n = Math.max(0, Math.min(length, size - offset));
         if (n === 0) return new Uint8Array(0);
         handle.offset = offset;
-        const first = handle.readBytes(n);
+        // Reads are asynchronous: each one is awaited before its bytes are looked at.
+        const first = await handle.readBytes(n);
         if (first.length >= n) return first;
         // A short read: the rest is asked for until it comes or the file ends.
         const out = new Uint8Array(n);
@@ -57,7 +58,7 @@ export const boxFiles: BoxFiles = {
         let got = first.length;
         while (got < n) {
           handle.offset = offset + got;
-          const more = handle.readBytes(n - got);
+          const more = await handle.readBytes(n - got);
           if (more.length === 0) break;
           out.set(more, got);
           got += more.length;
@@ -74,13 +75,14 @@ export const boxFiles: BoxFiles = {
   },
   async append(uri, bytes) {
     recover(uri);
-    ensureFile(uri).write(bytes, { append: true });
+    await ensureFile(uri).write(bytes, { append: true });
   },
   async replace(uri, bytes) {
     const tmp = new File(`${uri}.tmp`);
     if (tmp.exists) tmp.delete();
     tmp.create({ intermediates: true });
-    if (bytes.length > 0) tmp.write(bytes);
+    // The copy must be on disk in full before it is moved over the box file.
+    if (bytes.length > 0) await tmp.write(bytes);
     tmp.moveSync(new File(uri), { overwrite: true });
   },
   async move(from, to) {
