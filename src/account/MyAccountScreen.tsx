@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
@@ -37,9 +37,9 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
   const saving = useSingleRun();
   const changing = useSingleRun();
 
-  const newRef = useRef<TextInput>(null);
-  const cpfRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
+  const newRef = useRef<ComponentRef<typeof TextInput>>(null);
+  const cpfRef = useRef<ComponentRef<typeof TextInput>>(null);
+  const phoneRef = useRef<ComponentRef<typeof TextInput>>(null);
 
   const { set: setName } = name;
   const { set: setCpf } = cpf;

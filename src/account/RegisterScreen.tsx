@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppBar } from '../shared/AppBar';
@@ -49,10 +49,10 @@ export const RegisterScreen = observer(function RegisterScreen({ route }: Props)
   const [termsAccepted, setTermsAccepted] = useState(false);
   const sending = useSingleRun();
 
-  const emailRef = useRef<TextInput>(null);
-  const cpfRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
+  const emailRef = useRef<ComponentRef<typeof TextInput>>(null);
+  const cpfRef = useRef<ComponentRef<typeof TextInput>>(null);
+  const phoneRef = useRef<ComponentRef<typeof TextInput>>(null);
+  const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
 
   const filled = isAllDataFilled({
     name: name.value,

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +15,9 @@ import { initialRouteName, screens, type RootStackParamList, type ScreenName } f
 import { StoreScopeProvider } from '../shared/scope';
 import { makeRootScope } from './rootScope';
 import { APP_LOCALE, appTheme } from './theme';
+
+// The status bar kit's web build declares its component without props: there is no bar to style.
+const AppStatusBar: ComponentType<{ style: 'light' }> = StatusBar;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,7 +49,7 @@ export function MyApp({ initialRoute = initialRouteName, initialParams }: MyAppP
               theme={appTheme}
               documentTitle={{ formatter: () => 'Tiquora' }}
             >
-              <StatusBar style="light" />
+              <AppStatusBar style="light" />
               <Stack.Navigator
                 initialRouteName={initialRoute}
                 // One boundary per page: a page that fails to draw goes blank and is reported,

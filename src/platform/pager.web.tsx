@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { type ComponentRef, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   View,
@@ -16,7 +16,7 @@ export type { PagerHandle, PagerProps };
  * counts as selected once the view rests exactly on it.
  */
 export function Pager({ pages, onPageSelected, style, testID, ref }: PagerProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const current = useRef(0);

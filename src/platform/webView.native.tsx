@@ -27,7 +27,7 @@ function originOf(url: string): string | null {
 
 /** react-native-webview with the app's settings: no files, no mixed content, no new windows. */
 export function PlatformWebView(props: PlatformWebViewProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebView<object>>(null);
   const [source, setSource] = useState<Source>({ uri: props.startUrl });
   // Android skips a source whose address is the page shown: a load with headers gets a new view.
   const [mount, setMount] = useState(0);
@@ -88,7 +88,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   }
 
   return (
-    <WebView
+    // This version's class defaults its extra props to `undefined`, which would leave none.
+    <WebView<object>
       key={mount}
       ref={view}
       source={source}

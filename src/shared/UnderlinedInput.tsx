@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { type ComponentRef, type ReactNode, type Ref, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -16,7 +16,7 @@ export const UNDERLINE_IDLE = 'rgba(0,0,0,0.42)';
 export const UNDERLINE_ERROR = '#D32F2F';
 
 export interface UnderlinedInputProps extends Omit<TextInputProps, 'style'> {
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
   /** The underline turns red; the error text itself is the caller's. */
   error?: boolean;
   /** Inside the underline, before and after the text (icons, an icon button). */

@@ -1,5 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import {
+  type ComponentRef,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -7,7 +9,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type RefObject,
 } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -117,8 +118,11 @@ function useScreenInFront(): { inFront: boolean; isInFront: () => boolean } {
  * For a screen's bottom control: spread the result on the control's view. While its screen is
  * in front, toasts stay above the control's top edge.
  */
-export function useToastClearance(): { ref: RefObject<View | null>; onLayout: () => void } {
-  const ref = useRef<View>(null);
+export function useToastClearance(): {
+  ref: RefObject<ComponentRef<typeof View> | null>;
+  onLayout: () => void;
+} {
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const [owner] = useState(() => ({}));
   const { inFront, isInFront } = useScreenInFront();
   const onLayout = useCallback(() => {
@@ -167,7 +171,7 @@ const config: ToastConfig = {
 };
 
 export function ToastHost() {
-  const edge = useRef<View>(null);
+  const edge = useRef<ComponentRef<typeof View>>(null);
   const measureEdge = useCallback((_e: LayoutChangeEvent) => {
     edge.current?.measureInWindow((_x, y, _w, height) => {
       if (Number.isFinite(y + height)) toastClearance.setHostBottom(y + height);

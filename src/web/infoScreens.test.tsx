@@ -14,7 +14,7 @@ jest.mock(
   () => jest.requireActual('../platform/testing/doubles').urlLauncher,
 );
 
-const backHandlers: (() => boolean | null | undefined)[] = [];
+const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
   backHandlers.push(handler);
   return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
@@ -22,7 +22,7 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler)
 
 async function systemBack() {
   await act(async () => {
-    backHandlers[backHandlers.length - 1]?.();
+    backHandlers[backHandlers.length - 1]?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
   });
 }
 

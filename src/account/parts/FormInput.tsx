@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -26,7 +26,7 @@ export interface FormInputProps {
   editable?: boolean;
   /** At the input's end (an icon, an icon button). */
   trailing?: ReactNode;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
   testID: string;
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import { type ComponentRef, type Ref, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { FormInput } from './FormInput';
@@ -41,12 +41,12 @@ export interface PasswordPairProps {
   /** Under the second input while the two do not match. */
   error: string;
   /** The first input, for the return key of the input before it. */
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
 }
 
 /** Both hidden; the return key of the first goes to the second, which closes the keyboard. */
 export function PasswordPair({ pair, labels, testIDs, error, inputRef }: PasswordPairProps) {
-  const repeatedRef = useRef<TextInput>(null);
+  const repeatedRef = useRef<ComponentRef<typeof TextInput>>(null);
   return (
     <>
       <FormInput

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import type { TextInput } from 'react-native';
 
 import { applyMask, CPF_MASK, isValidCpf, PHONE_MASK } from '../accountRules';
@@ -12,7 +12,7 @@ export interface PersonFieldProps {
   error: string;
   /** Where the return key goes; without it the key closes the keyboard. */
   onNext?: () => void;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
   testID: string;
 }
 

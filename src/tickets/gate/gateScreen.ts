@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useId, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import {
   readBrightness,
@@ -100,7 +100,7 @@ export const gateScreen = new GateScreenController({
   allowSleep,
 });
 
-function inFront(state: AppStateStatus | null | undefined): boolean {
+function inFront(state: string | null | undefined): boolean {
   // Locking the phone sends the app to the background; an unknown first state counts as shown.
   return state !== 'background' && state !== 'inactive';
 }
