@@ -97,18 +97,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     'expo-system-ui',
+    // Development builds (`npm run android`) open the dev launcher; release builds leave it out.
+    'expo-dev-client',
+    // The credential store's entries are kept out of any backup, should backups ever be turned on.
+    ['expo-secure-store', { configureAndroidBackup: true }],
     // Credentials travel to the back end: a release build speaks https only (debug builds
     // keep clear text for the sandbox on the computer).
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
-    [
-      'expo-image-picker',
-      {
-        microphonePermission: false,
-        cameraPermission: 'O Tiquora usa a câmera para a foto pedida na transferência do ingresso.',
-        photosPermission:
-          'O Tiquora usa suas fotos para a foto pedida na transferência do ingresso.',
-      },
-    ],
     [
       'expo-calendar',
       {

@@ -23,6 +23,8 @@ const transformExceptions = [
   'date-fns',
 ].join('|');
 
+const DOM_TESTS = 'offscreen.web.test.tsx';
+
 module.exports = {
   // Component suites render the whole root; on a busy machine their first test can pass 5 s.
   testTimeout: 20_000,
@@ -33,8 +35,16 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', DOM_TESTS],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
+    },
+    {
+      // Tests of the web twins in a browser DOM of their own: the phone preset's set-up redefines
+      // `window`, which the DOM of jest-expo 58 (jsdom 30) refuses.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: [`<rootDir>/src/**/${DOM_TESTS}`],
       transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
     },
     {

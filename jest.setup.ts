@@ -63,6 +63,18 @@ jest.mock(
 );
 
 // The local-notification kit's own fake; tests read what it was asked to show.
+// The pager's page commands go to its native view, which the test renderer does not have (this
+// version of the pager logs an error for each call): they do nothing here, as on the old bridge.
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-pager-view/lib/commonjs/PagerViewNativeComponent'),
+  Commands: {
+    setPage: jest.fn(),
+    setPageWithoutAnimation: jest.fn(),
+    setScrollEnabledImperatively: jest.fn(),
+  },
+}));
+
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 
 // The push and crash kits need their native side at import. Off by default, like a build

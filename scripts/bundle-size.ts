@@ -74,7 +74,27 @@ export function runBundleSizes(): void {
   });
 }
 
+/**
+ * Holds the Android export in `folder` (the one `npm test` has just made) to the bar: prints its
+ * size and says whether it is within. A missing bundle is not within.
+ */
+export function checkAndroidBudget(folder = join(ROOT, 'dist/android')): boolean {
+  const bytes = bundleBytes(join(folder, '_expo/static/js/android'), BUNDLE_EXT.android);
+  if (bytes === null) {
+    console.error(`no Android bundle (${BUNDLE_EXT.android}) in ${folder}: export it first`);
+    return false;
+  }
+  const within = bytes <= ANDROID_BAR_BYTES;
+  console.log(
+    `Android Hermes bundle ${mb(bytes)} (${bytes} B), bar ≤ ${mb(ANDROID_BAR_BYTES)}: ${within ? 'within' : 'OVER THE BAR'}`,
+  );
+  return within;
+}
+
 if (require.main === module) {
+  if (process.argv.includes('--budget')) {
+    process.exit(checkAndroidBudget() ? 0 : 1);
+  }
   runBundleSizes();
   console.log(`\n${figureTable()}`);
 }

@@ -1,6 +1,9 @@
+import { mkdirSync, mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { attribute, packageOf } from './bundle-breakdown';
+import { ANDROID_BAR_BYTES, checkAndroidBudget } from './bundle-size';
 
 const ROOT = join(__dirname, '..');
 
@@ -56,5 +59,49 @@ describe('the bundle breakdown', () => {
       '@scope/pkg': 10,
       'src/tickets': 0,
     });
+  });
+});
+
+describe('the Android bundle budget', () => {
+  let dir: string;
+  let printed: string[];
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tiquora-budget-'));
+    printed = [];
+    const keep = (...args: unknown[]) => void printed.push(args.join(' '));
+    jest.spyOn(console, 'log').mockImplementation(keep);
+    jest.spyOn(console, 'error').mockImplementation(keep);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** An export folder whose bytecode files have these sizes. */
+  function exported(...sizes: number[]): string {
+    const js = join(dir, '_expo/static/js/android');
+    mkdirSync(js, { recursive: true });
+    sizes.forEach((size, i) => {
+      const file = join(js, `index-${i}.hbc`);
+      writeFileSync(file, '');
+      truncateSync(file, size);
+    });
+    writeFileSync(join(js, 'index.map'), 'x'.repeat(1000));
+    return dir;
+  }
+
+  it.each([
+    ['at the bar', true, [ANDROID_BAR_BYTES]],
+    ['one byte over', false, [ANDROID_BAR_BYTES + 1]],
+    // Split chunks count with the main bundle.
+    ['over in two files', false, [ANDROID_BAR_BYTES - 10, 11]],
+  ])('a bundle %s: within the bar, %s', (_, within, sizes) => {
+    expect(checkAndroidBudget(exported(...sizes))).toBe(within);
+    expect(printed.join('\n')).toContain(within ? 'within' : 'OVER THE BAR');
+  });
+
+  it('fails when there is no bundle to measure', () => {
+    expect(checkAndroidBudget(dir)).toBe(false);
+    expect(printed.join('\n')).toMatch(/no Android bundle/);
   });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
-import { exportAndroid, exportWeb, run } from './steps.mjs';
+import { EXPO_ENV, exportAndroid, exportWeb, run } from './steps.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -51,11 +51,24 @@ if (missing) {
   process.exit(1);
 }
 
+// The tools run on the Node the project installs (node_modules/.bin comes first on npm's PATH).
+console.log(`Node ${process.version} (${process.execPath})`);
+
 // The package scripts, so the web twins' type pass and the layer rules run here too.
 count('typecheck', (await run('npm', ['run', '-s', 'typecheck'])).code === 0);
 count('lint', (await run('npm', ['run', '-s', 'lint'])).code === 0);
+// Every library on the version this Expo SDK names (offline: checked against the SDK's own list).
+count(
+  'expo install --check',
+  (await run('npx', ['expo', 'install', '--check'], { env: EXPO_ENV })).code === 0,
+);
 await jestRun('jest', ['--ci']);
-count('expo export android', (await exportAndroid()).code === 0);
+const android = await exportAndroid();
+count('expo export android', android.code === 0);
+if (android.code === 0) {
+  const budget = await run('npx', ['tsx', 'scripts/bundle-size.ts', '--budget']);
+  count('Android bundle budget', budget.code === 0);
+}
 const web = await exportWeb();
 count('expo export web', web.code === 0);
 if (web.code === 0) await jestRun('e2e', ['-c', 'jest.e2e.config.js', '--ci']);
