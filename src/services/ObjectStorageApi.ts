@@ -1,9 +1,7 @@
-import { Sha256 } from '@aws-crypto/sha256-js';
-import { SignatureV4 } from '@smithy/signature-v4';
-
 import { settings } from '../shared/settings';
 import { parseJson, send, timeLimits, type HttpAnswer } from './http/HttpClient';
 import { asObject, reqString } from '../shared/json';
+import { signV4 } from './sigV4';
 
 /** The photo bucket's region. */
 export const UPLOAD_REGION = 'us-east-1';
@@ -142,33 +140,19 @@ export class ObjectStorageApi {
 
     const credentials = await identityCredentials(deadline);
     const url = new URL(objectUrl(settings.uploadBucket, objectName));
-    const signer = new SignatureV4({
-      service: 's3',
-      region: UPLOAD_REGION,
-      credentials,
-      sha256: Sha256,
-      // The storage service takes the path as sent, without a second encoding.
-      uriEscapePath: false,
-    });
-    const signed = await signer.sign({
-      method: 'PUT',
-      protocol: url.protocol,
-      hostname: url.hostname,
-      port: url.port ? Number(url.port) : undefined,
-      path: url.pathname,
-      query: {},
-      headers: {
+    // The storage service takes the path as sent (each segment encoded once), and the host
+    // is signed as the address gives it; the platform sets the Host header itself.
+    const headers = signV4(
+      {
+        method: 'PUT',
         host: url.host,
-        'content-type': contentType,
-        'x-amz-acl': 'public-read',
+        path: url.pathname,
+        headers: { 'content-type': contentType, 'x-amz-acl': 'public-read' },
+        body: bytes,
       },
-      body: bytes,
-    });
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(signed.headers)) {
-      // The platform sets the host from the address itself.
-      if (name.toLowerCase() !== 'host') headers[name] = value;
-    }
+      credentials,
+      { region: UPLOAD_REGION, service: 's3', now: new Date(), contentSha256Header: true },
+    );
     const answer = await send({
       method: 'PUT',
       url: url.toString(),
