@@ -47,7 +47,10 @@ const mac = (key: Uint8Array, text: string) => hmac(sha256, key, utf8ToBytes(tex
 
 /** "20130524T000000Z" */
 function amzDate(now: Date): string {
-  return now.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return now
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 /**

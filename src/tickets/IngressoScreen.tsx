@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
@@ -45,8 +45,16 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
   const [asking, setAsking] = useState<Asking>(null);
   const busy = useRef(false);
   const participantes = pedido.participantes ?? [];
-  const qrCount = participantes.filter((p) => ticketState(p, email) !== 'givenAway').length;
+  // Each QR code's place among the screen's codes, top to bottom.
+  const qrOrder = useMemo(() => {
+    let next = 0;
+    return (pedido.participantes ?? []).map((p) =>
+      ticketState(p, email) !== 'givenAway' ? next++ : -1,
+    );
+  }, [pedido, email]);
+  const qrCount = qrOrder.filter((n) => n >= 0).length;
   const onQrDrawn = useQrCounter(qrCount);
+  const qrDrawable = useQrRollout(qrCount);
   // A QR code on screen: full brightness and no sleep until the person leaves it.
   useGateScreen(qrCount > 0);
 
@@ -108,6 +116,7 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         {participantes.map((participante, index) => (
           <TicketStub
+            qrHeld={qrOrder[index] >= qrDrawable}
             key={`${index}-${participante.codigoIngresso}`}
             pedido={pedido}
             participante={participante}
@@ -138,7 +147,24 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
   );
 }
 
-/** Marks the moment every QR code of the screen has been laid out once. */
+/** The codes drawn with the screen's first frame: the one in view and the next. */
+const QR_FIRST = 2;
+
+/**
+ * How many of the screen's codes may be drawn: the first ones with the screen, then one more
+ * per task, so no single task holds the screen (and the tap) while ten codes are made.
+ */
+function useQrRollout(total: number): number {
+  const [drawable, setDrawable] = useState(() => Math.min(QR_FIRST, total));
+  useEffect(() => {
+    if (drawable >= total) return;
+    const timer = setTimeout(() => setDrawable((n) => Math.min(n + 1, total)), 0);
+    return () => clearTimeout(timer);
+  }, [drawable, total]);
+  return drawable;
+}
+
+/** Marks the moment every QR code of the screen has been drawn once. */
 function useQrCounter(expected: number): () => void {
   const drawn = useRef(0);
   return () => {

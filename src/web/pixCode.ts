@@ -9,7 +9,10 @@ const MARKER = 'pix-key';
  * next tag, trimmed; '' when the page has no such element.
  */
 export function extractPixCode(html: string): string {
-  const text = openingText(html, (tag) => tag.attrs[tag.attrs.length - 1]?.value.endsWith(MARKER) === true);
+  const text = openingText(
+    html,
+    (tag) => tag.attrs[tag.attrs.length - 1]?.value.endsWith(MARKER) === true,
+  );
   return (text ?? '').trim();
 }
 

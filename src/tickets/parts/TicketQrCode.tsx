@@ -1,19 +1,31 @@
-import { useState } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { cachedQrPath } from '../qrMatrix';
 
 export const QR_TOO_LONG = 'Não foi possível desenhar o QR code deste ingresso.';
 
+function pathOf(value: string, size: number): { d: string; module: number } | null {
+  try {
+    return cachedQrPath(value, size);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The ticket's code as a QR code of the given side, drawn on the phone from the code alone
- * (the renderer's default settings). A code too long for any QR code says so instead of
- * taking the screen down.
+ * The ticket's code as a QR code of the given side, its quiet zone of 4 modules inside, drawn
+ * on the phone from the code alone. A code too long for any QR code says so instead of taking
+ * the screen down. While `held`, the square stays blank (the screen draws its codes a few at a
+ * time, those in view first); `onDrawn` runs once the code, or the sentence, is on the page.
  */
 export function TicketQrCode({
   value,
   label,
   size,
   testID,
+  held = false,
   onDrawn,
 }: {
   value: string;
@@ -21,10 +33,16 @@ export function TicketQrCode({
   label?: string;
   size: number;
   testID: string;
+  held?: boolean;
   onDrawn?(): void;
 }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === value) {
+  const path = useMemo(() => (held ? undefined : pathOf(value, size)), [held, value, size]);
+  useLayoutEffect(() => {
+    if (path !== undefined) onDrawn?.();
+    // Once per drawing of this code, not on every render of the stub around it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [path]);
+  if (path === null) {
     return (
       <View style={[styles.failed, { width: size, height: size }]} testID={`${testID}.failed`}>
         <Text style={styles.failedText}>{QR_TOO_LONG}</Text>
@@ -33,19 +51,18 @@ export function TicketQrCode({
   }
   return (
     <View
-      style={{ width: size, height: size }}
-      onLayout={onDrawn}
+      style={{ width: size, height: size, backgroundColor: '#FFFFFF' }}
       accessible={label !== undefined}
       accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}
       testID={testID}
     >
-      <QRCode
-        value={value}
-        size={size}
-        // Called while the code is drawn: change the view after that draw.
-        onError={() => queueMicrotask(() => setFailed(value))}
-      />
+      {path ? (
+        <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID={`${testID}.drawn`}>
+          <Rect width={size} height={size} fill="white" />
+          <Path d={path.d} strokeLinecap="butt" stroke="black" strokeWidth={path.module} />
+        </Svg>
+      ) : null}
     </View>
   );
 }
