@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
+import { QUIET_ZONE, qrMatrix } from '../src/tickets/qrMatrix';
 import { signIn as sandboxSignIn } from '../sandbox/testkit';
 import {
   closeBrowser,
@@ -12,6 +13,7 @@ import {
   settled,
   type AppSession,
 } from './harness';
+import { darkestInBorder, zbarRead, zxingRead } from './qrDecoders';
 
 const LATER_START = { first_execution: 'true' };
 const RECIFE = { latitude: -8.0476, longitude: -34.877 };
@@ -81,6 +83,16 @@ const utc = (instant: number) =>
     .replace(/[-:]/g, '')
     .replace(/\.\d{3}/, '');
 
+async function signInAsAna(page: Page) {
+  await page.waitForSelector(tid('home.bottom.profile'), { timeout: 30_000 });
+  await page.locator(tid('home.bottom.profile')).click();
+  await page.locator(tid('profile.header')).click();
+  await page.getByLabel('E-mail', { exact: true }).fill(ana.email);
+  await page.getByLabel('Senha', { exact: true }).fill(ana.password);
+  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+  await page.getByText(`Olá, ${ana.nome}`).waitFor({ timeout: 15_000 });
+}
+
 async function openWallet(page: Page) {
   await page.getByRole('button', { name: 'Meus ingressos', exact: true }).click();
   await page.locator(tid('wallet')).waitFor();
@@ -95,13 +107,7 @@ describe('gate journey', () => {
   it('fresh, then offline with the stored tickets, the transfer line and the calendar file', async () => {
     app = await openApp('gate', { storage: LATER_START, geolocation: RECIFE });
     const { page } = app;
-    await page.waitForSelector(tid('home.bottom.profile'), { timeout: 30_000 });
-    await page.locator(tid('home.bottom.profile')).click();
-    await page.locator(tid('profile.header')).click();
-    await page.getByLabel('E-mail', { exact: true }).fill(ana.email);
-    await page.getByLabel('Senha', { exact: true }).fill(ana.password);
-    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
-    await page.getByText(`Olá, ${ana.nome}`).waitFor({ timeout: 15_000 });
+    await signInAsAna(page);
 
     await openWallet(page);
     await page.locator(tid('meusIngressos.freshness')).getByText('Atualizado agora').waitFor();
@@ -158,5 +164,47 @@ describe('gate journey', () => {
     expect(fields.get('TRIGGER')).toEqual(['-PT3H']);
     await page.getByText('Arquivo da agenda baixado: abra-o para adicionar o evento.').waitFor();
     await app.context.setOffline(false);
+  });
+
+  it('draws codes that scanners read as written, accents included, each inside its quiet zone', async () => {
+    await app?.close();
+    app = await openApp('gate-codes', { storage: LATER_START, geolocation: RECIFE });
+    const { page } = app;
+    // The back end hands out a ticket code outside ASCII: a reader that guesses the charset of
+    // a code without the UTF-8 designator would take these bytes for Shift-JIS.
+    const accented = 'ç ü #1';
+    await page.route('**/api/app/ws/inscricao/list*', async (route) => {
+      const answer = await route.fetch();
+      const text = (await answer.text()).replace('"ING-5001-02"', JSON.stringify(accented));
+      await route.fulfill({ response: answer, body: text });
+    });
+    await signInAsAna(page);
+    await openWallet(page);
+    const festival = (await upcomingOf(app)).find((p) => p.codigoRastreamento === 'TQ-5001-AF3K')!;
+    const card = page
+      .locator('[data-testid^="wallet.next.card."]')
+      .filter({ has: page.getByText(festival.eventoNome, { exact: true }) })
+      .first();
+    await card.getByRole('button', { name: 'Ingressos', exact: true }).click();
+    await page.locator(tid('ticket.1.qr.drawn')).waitFor();
+
+    for (const [index, code] of [
+      [0, 'ING-5001-01'],
+      [1, accented],
+    ] as const) {
+      const square = page.locator(tid(`ticket.${index}.qr`));
+      await square.scrollIntoViewIfNeeded();
+      await settled(page);
+      const png = await square.screenshot();
+      expect(zbarRead(png)).toEqual([code]);
+      expect(zxingRead(png)).toBe(code);
+      // The square holds the code and its 4 light modules on every side.
+      const box = (await square.boundingBox())!;
+      const pixelsPerModule = box.width / (qrMatrix(code).size + 2 * QUIET_ZONE);
+      const scale = (await page.evaluate(() => window.devicePixelRatio)) || 1;
+      const band = Math.floor(QUIET_ZONE * pixelsPerModule * scale) - 1;
+      expect(darkestInBorder(png, band)).toBeGreaterThan(200);
+    }
+    await look(app, 'ticket-codes');
   });
 });

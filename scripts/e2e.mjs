@@ -4,6 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb, run } from './steps.mjs';
+import { ensureZbar } from './zbar.mjs';
+
+const noZbar = ensureZbar();
+if (noZbar) {
+  console.error(noZbar);
+  process.exit(1);
+}
 
 if (!existsSync('dist/web/index.html') || process.argv.includes('--build')) {
   const built = await exportWeb();

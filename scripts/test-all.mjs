@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
 import { EXPO_ENV, exportAndroid, exportWeb, run } from './steps.mjs';
+import { ensureZbar } from './zbar.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -43,8 +44,9 @@ async function jestRun(name, args) {
   );
 }
 
-// The journeys need a browser: on a fresh machine, set it up first or stop before the long run.
-const missing = ensureChromium();
+// The journeys need a browser and a QR reader: on a fresh machine, set them up first or stop
+// before the long run.
+const missing = ensureChromium() ?? ensureZbar();
 if (missing) {
   console.error(missing);
   console.log('0 passed, 1 failed');
