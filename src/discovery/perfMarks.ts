@@ -1,4 +1,4 @@
-/** Moments the web benchmark reads back with performance.getEntriesByName. */
+/** Moments the web benchmark reads back with performance.getEntriesByName (the latest of each). */
 export const MARK_HOME_MOUNT = 'tiquora:home-mount';
 export const MARK_FIRST_HIGHLIGHT = 'tiquora:first-highlight-card';
 /** The start of the first frame with the splash on screen, and of the first one without it. */
@@ -9,9 +9,15 @@ export const MARK_FIRST_CARD_PAINTED = 'tiquora:first-card-painted';
 
 let highlightMarked = true;
 
+/**
+ * Each moment keeps only its latest entry: the marks are made on every visit, and the page's
+ * timeline would otherwise grow for as long as the app runs.
+ */
 function mark(name: string): void {
   const perf = (globalThis as { performance?: Performance }).performance;
-  if (typeof perf?.mark === 'function') perf.mark(name);
+  if (typeof perf?.mark !== 'function') return;
+  if (typeof perf.clearMarks === 'function') perf.clearMarks(name);
+  perf.mark(name);
 }
 
 /**
