@@ -1,19 +1,22 @@
 /**
- * Wallet benchmark, in the web preview against the sandbox: from the tap on "Meus ingressos" to
- * the first order card on screen, with a stored box of 200 upcoming orders of 4 tickets and the
- * ticket list held back 5 s by the sandbox (the stored copy must show first); from the tap on
- * "Ingressos" of an order of 10 tickets to all its QR codes laid out; and the cards mounted
- * for the 200 orders. Each round also measures the home screen's first highlight card on the
- * same page load, as the figure to read the wallet's beside. Needs a web build.
+ * Wallet benchmark, in the web preview against the sandbox, at 1× and 4× CPU (Chromium's
+ * throttling, about a mid-range phone): from the tap on "Meus ingressos" to the first order card
+ * painted, with a stored box of 200 upcoming orders of 4 tickets and the ticket list held back
+ * 5 s by the sandbox (the stored copy must show first); from the tap on "Ingressos" of an order
+ * of 10 tickets to the paint of its last QR code, and the longest task in that time (a task
+ * that long holds every tap); and the cards mounted for the 200 orders. Paint ends are read
+ * from the browser's trace. Each load also times the home screen's first highlight card, shown
+ * beside the wallet as context only: it is other work. Needs a web build.
  * Run alone: `npx tsx scripts/bench-wallet.ts`.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from '../e2e/harness';
 import { median, recordFigure } from './benchStats';
+import { paintAfterMark, spread, type TraceEvent } from './frameStats';
 import { mediaUrl } from '../sandbox/pictures';
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
@@ -29,9 +32,11 @@ import { PedidoModel } from '../src/models/PedidoModel';
 import { MARK_ALL_QR_CODES, MARK_FIRST_ORDER_CARD } from '../src/tickets/perfMarks';
 
 const ROOT = resolve(__dirname, '..');
-const TAP = 'bench:tap';
 export const WALLET_FIRST_CARD_BAR_MS = 150;
 export const TICKET_QR_BAR_MS = 300;
+/** At 4×, no task between the tap and the last code's paint may hold input longer. */
+export const TICKET_TASK_BAR_MS = 100;
+const RATES = [1, 4] as const;
 
 /** Upcoming orders of 4 tickets each (the first of 10), every ticket still the buyer's. */
 function walletOrders(origin: string, count: number, email: string): PedidoModel[] {
@@ -115,37 +120,144 @@ async function plantBox(page: Page, bytes: number[]): Promise<void> {
   );
 }
 
-/** Milliseconds between two performance entries once both exist. */
-async function between(page: Page, from: string, to: string): Promise<number> {
+/** Start times of performance entries (the latest of each name), once all exist. */
+async function entryTimes(page: Page, names: string[]): Promise<Record<string, number>> {
   const handle = await page.waitForFunction(
-    ([a, b]) => {
-      const x = performance.getEntriesByName(a).at(-1);
-      const y = performance.getEntriesByName(b).at(-1);
-      return x && y && y.startTime >= x.startTime ? y.startTime - x.startTime : null;
+    (wanted) => {
+      const found = wanted.map((n) => performance.getEntriesByName(n).at(-1));
+      return found.every(Boolean)
+        ? Object.fromEntries(found.map((e) => [e!.name, e!.startTime]))
+        : null;
     },
-    [from, to],
-    { timeout: 30_000 },
+    names,
+    { timeout: 60_000, polling: 50 },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as Record<string, number>;
 }
 
 /** Marks the moment of the next touch on the page, at the event's own time stamp. */
-async function markNextTap(page: Page): Promise<void> {
-  await page.evaluate((name) => {
-    performance.clearMarks(name);
+async function markNextTap(page: Page, name: string): Promise<void> {
+  await page.evaluate((mark) => {
+    performance.clearMarks(mark);
     document.addEventListener(
       'pointerdown',
-      (e) => performance.mark(name, { startTime: e.timeStamp }),
+      (e) => performance.mark(mark, { startTime: e.timeStamp }),
       { capture: true, once: true },
     );
-  }, TAP);
+  }, name);
 }
 
-export interface WalletBenchResult {
+const WALLET_TAP = 'bench:wallet-tap';
+const TICKET_TAP = 'bench:ticket-tap';
+
+// Every task over 50 ms the page runs, as [start, duration] on the page's clock.
+const LONG_TASKS = `window.__longTasks = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+}).observe({ type: 'longtask', buffered: true });`;
+
+interface Round {
   walletMs: number;
   homeMs: number;
   ticketMs: number;
+  /** The longest task from the ticket tap to the last code's paint; 0 when none passed 50 ms. */
+  ticketTaskMs: number;
+  cards: number;
+}
+
+async function readTrace(browser: Browser): Promise<TraceEvent[]> {
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(trace) ? trace : trace.traceEvents;
+}
+
+/** One later start of the app at a CPU rate: home, wallet, ticket screen, in one trace. */
+async function round(
+  browser: Browser,
+  context: BrowserContext,
+  url: string,
+  rate: number,
+): Promise<Round> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await browser.startTracing(page, { categories: ['blink.user_timing', 'devtools.timeline'] });
+    let events: TraceEvent[] = [];
+    let at: Record<string, number>;
+    let cards = 0;
+    try {
+      await page.goto(url);
+      await entryTimes(page, [MARK_HOME_MOUNT, MARK_FIRST_HIGHLIGHT]);
+      await page.locator('[data-testid="home.bottom.profile"]').click();
+      const entry = page.getByRole('button', { name: 'Meus ingressos', exact: true });
+      await entry.waitFor();
+      await markNextTap(page, WALLET_TAP);
+      await entry.click();
+      await entryTimes(page, [WALLET_TAP, MARK_FIRST_ORDER_CARD]);
+      cards = await page
+        .locator('[data-testid^="wallet.next.card."]')
+        .evaluateAll((els) => els.filter((e) => /card\.\d+$/.test(e.dataset.testid ?? '')).length);
+      const tickets = page.locator('[data-testid="wallet.next.card.0.tickets"]');
+      await markNextTap(page, TICKET_TAP);
+      await tickets.click();
+      at = await entryTimes(page, [
+        MARK_HOME_MOUNT,
+        MARK_FIRST_HIGHLIGHT,
+        WALLET_TAP,
+        MARK_FIRST_ORDER_CARD,
+        TICKET_TAP,
+        MARK_ALL_QR_CODES,
+      ]);
+      // Let the last marked frame finish painting before the trace stops.
+      await page.evaluate(
+        'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))))',
+      );
+    } finally {
+      events = await readTrace(browser);
+    }
+    const painted = (name: string) => {
+      const after = paintAfterMark(events, name);
+      if (after === null) throw new Error(`no paint found after ${name}`);
+      return at[name] + after;
+    };
+    const qrPainted = painted(MARK_ALL_QR_CODES);
+    const tasks = (await page.evaluate('window.__longTasks')) as [number, number][];
+    const ticketTap = at[TICKET_TAP];
+    const ticketTaskMs = Math.max(
+      0,
+      ...tasks.filter(([s, d]) => s + d > ticketTap && s < qrPainted).map(([, d]) => d),
+    );
+    return {
+      homeMs: painted(MARK_FIRST_HIGHLIGHT) - at[MARK_HOME_MOUNT],
+      walletMs: painted(MARK_FIRST_ORDER_CARD) - at[WALLET_TAP],
+      ticketMs: qrPainted - ticketTap,
+      ticketTaskMs,
+      cards,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+export interface WalletRateResult {
+  rate: number;
+  walletMs: number[];
+  homeMs: number[];
+  ticketMs: number[];
+  ticketTaskMs: number[];
+}
+
+export interface WalletBenchResult {
+  rates: WalletRateResult[];
   mountedCards: number;
+}
+
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+function range(xs: number[]): string {
+  const s = spread(xs);
+  return `${ms(s.median)} (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)})`;
 }
 
 export async function runWalletBench(
@@ -160,9 +272,7 @@ export async function runWalletBench(
   }
   const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
   const browser = await launchChromium();
-  const wallet: number[] = [];
-  const home: number[] = [];
-  const ticket: number[] = [];
+  const rates: WalletRateResult[] = [];
   let mountedCards = 0;
   const ana = DEMO_ACCOUNTS.verified;
   try {
@@ -172,10 +282,11 @@ export async function runWalletBench(
       permissions: ['geolocation'],
     });
     await context.addInitScript({ content: "localStorage.setItem('first_execution', 'true');" });
+    await context.addInitScript({ content: LONG_TASKS });
 
     // Signed in once through the app; the sign-in's own ticket fetch lands before the box is
     // replaced, and from then on the list answer is held back.
-    let page = await context.newPage();
+    const page = await context.newPage();
     await page.goto(sandbox.url);
     await page.locator('[data-testid="home.bottom.profile"]').click({ timeout: 30_000 });
     await page.locator('[data-testid="profile.header"]').click();
@@ -194,71 +305,82 @@ export async function runWalletBench(
     await plantBox(page, await boxBytes(future, future.slice(0, 20)));
     await page.close();
 
-    // One warm-up round, not counted. Each round is a later start of the app: a new page.
-    for (let i = 0; i < runs + 1; i++) {
-      page = await context.newPage();
-      await page.goto(sandbox.url);
-      const homeMs = await between(page, MARK_HOME_MOUNT, MARK_FIRST_HIGHLIGHT);
-      await page.locator('[data-testid="home.bottom.profile"]').click();
-      const entry = page.getByRole('button', { name: 'Meus ingressos', exact: true });
-      await entry.waitFor();
-      await markNextTap(page);
-      await entry.click();
-      const walletMs = await between(page, TAP, MARK_FIRST_ORDER_CARD);
-      const cards = await page
-        .locator('[data-testid^="wallet.next.card."]')
-        .evaluateAll((els) => els.filter((e) => /card\.\d+$/.test(e.dataset.testid ?? '')).length);
-
-      const tickets = page.locator('[data-testid="wallet.next.card.0.tickets"]');
-      await markNextTap(page);
-      await tickets.click();
-      const ticketMs = await between(page, TAP, MARK_ALL_QR_CODES);
-      if (i > 0) {
-        wallet.push(walletMs);
-        home.push(homeMs);
-        ticket.push(ticketMs);
-        mountedCards = Math.max(mountedCards, cards);
+    // Each round is a later start of the app (a new page); one warm-up round per rate.
+    for (const rate of RATES) {
+      const r: WalletRateResult = {
+        rate,
+        walletMs: [],
+        homeMs: [],
+        ticketMs: [],
+        ticketTaskMs: [],
+      };
+      for (let i = 0; i < runs + 1; i++) {
+        const one = await round(browser, context, sandbox.url, rate);
+        if (i === 0) continue;
+        r.walletMs.push(one.walletMs);
+        r.homeMs.push(one.homeMs);
+        r.ticketMs.push(one.ticketMs);
+        r.ticketTaskMs.push(one.ticketTaskMs);
+        mountedCards = Math.max(mountedCards, one.cards);
       }
-      await page.close();
+      rates.push(r);
     }
     await context.close();
   } finally {
     await browser.close();
     await sandbox.close();
   }
-  const result = {
-    walletMs: median(wallet),
-    homeMs: median(home),
-    ticketMs: median(ticket),
-    mountedCards,
-  };
-  const list = (xs: number[]) => xs.map((s) => s.toFixed(0)).join(', ');
-  console.log(
-    `wallet first card (web preview, 200 stored orders, list held back 5 s): median ` +
-      `${result.walletMs.toFixed(0)} ms of ${runs} runs (${list(wallet)} ms), bar ` +
-      `${WALLET_FIRST_CARD_BAR_MS} ms; home first highlight on the same loads: median ` +
-      `${result.homeMs.toFixed(0)} ms (${list(home)} ms)`,
-  );
-  console.log(
-    `ticket screen of 10 tickets, all QR codes laid out: median ${result.ticketMs.toFixed(0)} ms ` +
-      `(${list(ticket)} ms), bar ${TICKET_QR_BAR_MS} ms; wallet cards mounted for 200 orders: ` +
-      `${mountedCards}`,
-  );
-  recordFigure({
-    name: 'wallet: tap → first order card, 200 stored orders, list held back 5 s (1× CPU)',
-    value: `${result.walletMs.toFixed(0)} ms`,
-    baseline: `home first highlight on the same loads ${result.homeMs.toFixed(0)} ms`,
-    bar: `≤ ${WALLET_FIRST_CARD_BAR_MS} ms`,
-    pass: result.walletMs <= WALLET_FIRST_CARD_BAR_MS,
-  });
-  recordFigure({
-    name: 'ticket screen: tap → all 10 QR codes laid out (1× CPU)',
-    value: `${result.ticketMs.toFixed(0)} ms`,
-    baseline: `wallet first card ${result.walletMs.toFixed(0)} ms`,
-    bar: `≤ ${TICKET_QR_BAR_MS} ms`,
-    pass: result.ticketMs <= TICKET_QR_BAR_MS,
-  });
-  return result;
+
+  for (const r of rates) {
+    console.log(
+      `wallet first card painted (web preview, ${r.rate}× CPU, 200 stored orders, list held back ` +
+        `5 s): median ${ms(median(r.walletMs))} of ${runs} runs (${list(r.walletMs)} ms); ` +
+        `context, other work: home first highlight painted ${ms(median(r.homeMs))} after its ` +
+        `mount (${list(r.homeMs)} ms)`,
+    );
+    console.log(
+      `ticket screen of 10 tickets, ${r.rate}× CPU, all QR codes painted: median ` +
+        `${ms(median(r.ticketMs))} (${list(r.ticketMs)} ms), bar ${TICKET_QR_BAR_MS} ms; longest ` +
+        `task meanwhile: median ${ms(median(r.ticketTaskMs))} (${list(r.ticketTaskMs)} ms; 0 = ` +
+        `none over 50 ms)`,
+    );
+  }
+  console.log(`wallet cards mounted for 200 orders: ${mountedCards}`);
+
+  for (const r of rates) {
+    const wallet = median(r.walletMs);
+    recordFigure({
+      name: `wallet: tap → first order card painted, 200 stored orders, list held back 5 s, web, ${r.rate}× CPU`,
+      value: range(r.walletMs),
+      baseline: `none; context (other work): home's first highlight painted ${ms(median(r.homeMs))} after its mount`,
+      bar: r.rate === 1 ? `≤ ${WALLET_FIRST_CARD_BAR_MS} ms` : 'shown',
+      pass: r.rate !== 1 || wallet <= WALLET_FIRST_CARD_BAR_MS,
+    });
+  }
+  for (const r of rates) {
+    const ticket = median(r.ticketMs);
+    recordFigure({
+      name: `ticket screen: tap → all 10 QR codes painted, web, ${r.rate}× CPU`,
+      value: range(r.ticketMs),
+      baseline: '—',
+      bar: `≤ ${TICKET_QR_BAR_MS} ms`,
+      pass: ticket <= TICKET_QR_BAR_MS,
+    });
+  }
+  for (const r of rates) {
+    const task = median(r.ticketTaskMs);
+    recordFigure({
+      name: `ticket screen: longest task from the tap to the last QR code painted, web, ${r.rate}× CPU`,
+      value:
+        Math.max(...r.ticketTaskMs) === 0
+          ? 'none over 50 ms'
+          : `${range(r.ticketTaskMs)}, 0 = none over 50 ms`,
+      baseline: '—',
+      bar: r.rate === 4 ? `≤ ${TICKET_TASK_BAR_MS} ms` : 'shown',
+      pass: r.rate !== 4 || task <= TICKET_TASK_BAR_MS,
+    });
+  }
+  return { rates, mountedCards };
 }
 
 if (require.main === module) void runWalletBench();
