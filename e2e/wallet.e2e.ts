@@ -115,6 +115,8 @@ async function openTicketsOf(page: Page, nome: string) {
     .first();
   await card.getByRole('button', { name: 'Ingressos', exact: true }).click();
   await page.locator(tid('ticket')).waitFor();
+  // The stubs after the first ones arrive a task at a time.
+  await page.locator('[data-testid="ticket.stubs"]:not([aria-busy="true"])').waitFor();
 }
 
 /** Reads the QR code shown in a piece of the screen, from a screenshot of its pixels. */

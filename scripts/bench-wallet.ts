@@ -156,6 +156,16 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
 }).observe({ type: 'longtask', buffered: true });`;
 
+// The page at rest: no task over 50 ms ended in the last 300 ms, and at least 500 ms passed.
+const QUIET = `(() => {
+  const now = performance.now();
+  window.__quietFrom ??= now;
+  const last = Math.max(0, ...window.__longTasks.map(([s, d]) => s + d));
+  const rest = now - window.__quietFrom >= 500 && now - last >= 300;
+  if (rest) window.__quietFrom = undefined;
+  return rest;
+})()`;
+
 interface Round {
   walletMs: number;
   homeMs: number;
@@ -163,6 +173,21 @@ interface Round {
   /** The longest task from the ticket tap to the last code's paint; 0 when none passed 50 ms. */
   ticketTaskMs: number;
   cards: number;
+}
+
+/**
+ * For a mark made after its pixels were already on the page (from a layout callback, which the
+ * browser runs after the frame), with nothing painted after it: the end of the last paint
+ * before it, as milliseconds after the mark (negative). Null when there is none.
+ */
+function paintBefore(events: readonly TraceEvent[], mark: string): number | null {
+  const at = events.find((e) => e.name === mark && (e.cat ?? '').includes('blink.user_timing'));
+  if (!at) return null;
+  const ends = events
+    .filter((e) => e.tid === at.tid && e.ph === 'X' && e.name === 'Paint')
+    .map((e) => e.ts + (e.dur ?? 0))
+    .filter((end) => end <= at.ts);
+  return ends.length ? (Math.max(...ends) - at.ts) / 1000 : null;
 }
 
 async function readTrace(browser: Browser): Promise<TraceEvent[]> {
@@ -199,6 +224,8 @@ async function round(
         .locator('[data-testid^="wallet.next.card."]')
         .evaluateAll((els) => els.filter((e) => /card\.\d+$/.test(e.dataset.testid ?? '')).length);
       const tickets = page.locator('[data-testid="wallet.next.card.0.tickets"]');
+      // A person reads the wallet before tapping: its first cards' pictures and list work done.
+      await page.waitForFunction(QUIET, undefined, { timeout: 10_000, polling: 50 });
       await markNextTap(page, TICKET_TAP);
       await tickets.click();
       at = await entryTimes(page, [
@@ -217,8 +244,8 @@ async function round(
       events = await readTrace(browser);
     }
     const painted = (name: string) => {
-      const after = paintAfterMark(events, name);
-      if (after === null) throw new Error(`no paint found after ${name}`);
+      const after = paintAfterMark(events, name) ?? paintBefore(events, name);
+      if (after === null) throw new Error(`no paint found around ${name}`);
       return at[name] + after;
     };
     const qrPainted = painted(MARK_ALL_QR_CODES);

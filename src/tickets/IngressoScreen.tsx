@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
@@ -18,9 +18,8 @@ import {
   TRANSFER_TITLE,
 } from './parts/ConfirmDialog';
 import { useGateScreen } from './gate/gateScreen';
-import { TransferLine } from './gate/TransferLine';
-import { TicketStub } from './parts/TicketStub';
-import { markAllQrCodes, markTicketScreenMount } from './perfMarks';
+import { TicketRows } from './parts/TicketRows';
+import { markTicketScreenMount } from './perfMarks';
 import {
   _getDialogWarningDate,
   appRestartWallet,
@@ -45,16 +44,7 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
   const [asking, setAsking] = useState<Asking>(null);
   const busy = useRef(false);
   const participantes = pedido.participantes ?? [];
-  // Each QR code's place among the screen's codes, top to bottom.
-  const qrOrder = useMemo(() => {
-    let next = 0;
-    return (pedido.participantes ?? []).map((p) =>
-      ticketState(p, email) !== 'givenAway' ? next++ : -1,
-    );
-  }, [pedido, email]);
-  const qrCount = qrOrder.filter((n) => n >= 0).length;
-  const onQrDrawn = useQrCounter(qrCount);
-  const qrDrawable = useQrRollout(qrCount);
+  const qrCount = participantes.filter((p) => ticketState(p, email) !== 'givenAway').length;
   // A QR code on screen: full brightness and no sleep until the person leaves it.
   useGateScreen(qrCount > 0);
 
@@ -114,25 +104,14 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
         titleTestID="ticket.appBar.title"
       />
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
-        {participantes.map((participante, index) => (
-          <TicketStub
-            qrHeld={qrOrder[index] >= qrDrawable}
-            key={`${index}-${participante.codigoIngresso}`}
-            pedido={pedido}
-            participante={participante}
-            state={ticketState(participante, email)}
-            metrics={{ width, height }}
-            testID={`ticket.${index}`}
-            onTransfer={() => _getTransferButton(index)}
-            onGiveBack={() => setAsking({ kind: 'giveBack', index })}
-            onQrDrawn={onQrDrawn}
-            footExtra={
-              ticketState(participante, email) === 'own' ? (
-                <TransferLine pedido={pedido} testID={`ticket.${index}.transferLine`} />
-              ) : null
-            }
-          />
-        ))}
+        <TicketRows
+          pedido={pedido}
+          email={email}
+          width={width}
+          height={height}
+          onTransfer={_getTransferButton}
+          onGiveBack={(index) => setAsking({ kind: 'giveBack', index })}
+        />
       </ScrollView>
       {asking ? (
         <ConfirmDialog
@@ -145,32 +124,6 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
       ) : null}
     </View>
   );
-}
-
-/** The codes drawn with the screen's first frame: the one in view and the next. */
-const QR_FIRST = 2;
-
-/**
- * How many of the screen's codes may be drawn: the first ones with the screen, then one more
- * per task, so no single task holds the screen (and the tap) while ten codes are made.
- */
-function useQrRollout(total: number): number {
-  const [drawable, setDrawable] = useState(() => Math.min(QR_FIRST, total));
-  useEffect(() => {
-    if (drawable >= total) return;
-    const timer = setTimeout(() => setDrawable((n) => Math.min(n + 1, total)), 0);
-    return () => clearTimeout(timer);
-  }, [drawable, total]);
-  return drawable;
-}
-
-/** Marks the moment every QR code of the screen has been drawn once. */
-function useQrCounter(expected: number): () => void {
-  const drawn = useRef(0);
-  return () => {
-    drawn.current += 1;
-    if (drawn.current === expected) markAllQrCodes();
-  };
 }
 
 const styles = StyleSheet.create({

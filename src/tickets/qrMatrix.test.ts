@@ -1,7 +1,15 @@
 import jsQR from 'jsqr';
 import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
 
-import { ECI_UTF8, QUIET_ZONE, qrMatrix, qrPath, type QrMatrix } from './qrMatrix';
+import {
+  cachedQrMatrix,
+  ECI_UTF8,
+  makeAheadWhenIdle,
+  QUIET_ZONE,
+  qrMatrix,
+  qrPath,
+  type QrMatrix,
+} from './qrMatrix';
 
 /** The matrix painted a few pixels a module, with the quiet zone the path leaves, and decoded. */
 function decode(matrix: QrMatrix) {
@@ -61,5 +69,19 @@ describe('a ticket code as a QR matrix', () => {
     expect(Math.max(...xs.map(([x]) => x))).toBeLessThanOrEqual(high);
     expect(Math.min(...xs.map(([, y]) => y))).toBeCloseTo(4.5 * module);
     expect(Math.max(...xs.map(([, y]) => y))).toBeCloseTo(side - 4.5 * module);
+  });
+
+  it('keeps a matrix once made, ahead while idle or on demand, and a code too long as its error', () => {
+    jest.useFakeTimers();
+    try {
+      makeAheadWhenIdle(['AHEAD-1', 'x'.repeat(3000)]);
+      jest.runAllTimers();
+      const made = cachedQrMatrix('AHEAD-1');
+      expect(cachedQrMatrix('AHEAD-1')).toBe(made);
+      expect(Array.from(made.dark)).toEqual(Array.from(qrMatrix('AHEAD-1').dark));
+      expect(() => cachedQrMatrix('x'.repeat(3000))).toThrow();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

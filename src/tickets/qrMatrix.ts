@@ -65,28 +65,55 @@ export function qrPath(matrix: QrMatrix, side: number): { d: string; module: num
 }
 
 const CACHE_LIMIT = 64;
-const paths = new Map<string, { d: string; module: number } | Error>();
+const matrices = new Map<string, QrMatrix | Error>();
 
 /**
- * The path of a code at a side, made once: a screen opened again, or a stub drawn again as it
- * scrolls back, reuses it. A code that fits no QR code keeps its error.
+ * The matrix of a code, made once: a screen opened again, or a code made ahead while the wallet
+ * was idle, reuses it (the 64 most recently used are kept). A code that fits no QR code keeps
+ * its error.
  */
-export function cachedQrPath(code: string, side: number): { d: string; module: number } {
-  const key = `${side}\n${code}`;
-  let entry = paths.get(key);
+export function cachedQrMatrix(code: string): QrMatrix {
+  let entry = matrices.get(code);
   if (entry === undefined) {
     try {
-      entry = qrPath(qrMatrix(code), side);
+      entry = qrMatrix(code);
     } catch (error) {
       entry = error instanceof Error ? error : new Error(String(error));
     }
-    if (paths.size >= CACHE_LIMIT) paths.delete(paths.keys().next().value as string);
-    paths.set(key, entry);
+    if (matrices.size >= CACHE_LIMIT) matrices.delete(matrices.keys().next().value as string);
   } else {
     // Most recently used last, so the oldest leaves first.
-    paths.delete(key);
-    paths.set(key, entry);
+    matrices.delete(code);
   }
+  matrices.set(code, entry);
   if (entry instanceof Error) throw entry;
   return entry;
+}
+
+type IdleGlobal = { requestIdleCallback?(cb: () => void): number };
+
+/**
+ * Makes the matrices of these codes while nothing else runs, one code per idle moment, so the
+ * ticket screen opened next finds them made. Returns a cancel.
+ */
+export function makeAheadWhenIdle(codes: readonly string[]): () => void {
+  const todo = codes.filter((c) => c !== '' && !matrices.has(c)).slice(0, CACHE_LIMIT / 2);
+  let cancelled = false;
+  const idle = (globalThis as IdleGlobal).requestIdleCallback;
+  const later = (work: () => void) => (idle ? idle(work) : setTimeout(work, 50));
+  const step = () => {
+    if (cancelled) return;
+    const code = todo.shift();
+    if (code === undefined) return;
+    try {
+      cachedQrMatrix(code);
+    } catch {
+      // Kept as an error; the ticket screen says it cannot draw this code.
+    }
+    later(step);
+  };
+  later(step);
+  return () => {
+    cancelled = true;
+  };
 }

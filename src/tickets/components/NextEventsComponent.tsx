@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { reportError } from '../../services/errorReporting';
 import { pushForResult } from '../../shared/navigation';
@@ -8,6 +8,7 @@ import type { PedidoModel } from '../../models/PedidoModel';
 import { InscricaoApi } from '../../services/InscricaoApi';
 import { MeusIngressosStore } from '../MeusIngressosStore';
 import { takesRoom } from '../pedidoText';
+import { makeAheadWhenIdle } from '../qrMatrix';
 import { OrdersList, type ListMode } from '../parts/OrdersList';
 import { _setEmailUser } from '../userEmail';
 import { refreshInscricoesFuturas, type WalletDeps } from '../walletLoad';
@@ -30,6 +31,14 @@ export function nextMode(store: MeusIngressosStore): ListMode {
   if (store.inscricoesFuturas.length > 0) return 'list';
   if (store.loadingInscricoesFuturas) return 'spinner';
   return 'empty';
+}
+
+/** The ticket codes of the orders a person sees first, one per line. */
+function firstCodes(orders: readonly PedidoModel[]): string {
+  return orders
+    .slice(0, 3)
+    .flatMap((p) => (p.participantes ?? []).map((t) => t.codigoIngresso))
+    .join('\n');
 }
 
 /** "Próximos eventos": the upcoming orders; "Ingressos" opens the ticket screen. */
@@ -61,6 +70,10 @@ export const NextEventsComponent = observer(function NextEventsComponent({
   };
 
   const mode = nextMode(store);
+  // The codes of the first orders, made while the wallet is idle: "Ingressos" then draws them
+  // without making them.
+  const ahead = mode === 'list' ? firstCodes(store.inscricoesFuturas) : '';
+  useEffect(() => (ahead ? makeAheadWhenIdle(ahead.split('\n')) : undefined), [ahead]);
   return (
     <OrdersList
       list="next"

@@ -2,13 +2,13 @@ import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { cachedQrPath } from '../qrMatrix';
+import { cachedQrMatrix, qrPath } from '../qrMatrix';
 
 export const QR_TOO_LONG = 'Não foi possível desenhar o QR code deste ingresso.';
 
 function pathOf(value: string, size: number): { d: string; module: number } | null {
   try {
-    return cachedQrPath(value, size);
+    return qrPath(cachedQrMatrix(value), size);
   } catch {
     return null;
   }
@@ -17,15 +17,13 @@ function pathOf(value: string, size: number): { d: string; module: number } | nu
 /**
  * The ticket's code as a QR code of the given side, its quiet zone of 4 modules inside, drawn
  * on the phone from the code alone. A code too long for any QR code says so instead of taking
- * the screen down. While `held`, the square stays blank (the screen draws its codes a few at a
- * time, those in view first); `onDrawn` runs once the code, or the sentence, is on the page.
+ * the screen down. `onDrawn` runs once the code, or the sentence, is on the page.
  */
 export function TicketQrCode({
   value,
   label,
   size,
   testID,
-  held = false,
   onDrawn,
 }: {
   value: string;
@@ -33,12 +31,11 @@ export function TicketQrCode({
   label?: string;
   size: number;
   testID: string;
-  held?: boolean;
   onDrawn?(): void;
 }) {
-  const path = useMemo(() => (held ? undefined : pathOf(value, size)), [held, value, size]);
+  const path = useMemo(() => pathOf(value, size), [value, size]);
   useLayoutEffect(() => {
-    if (path !== undefined) onDrawn?.();
+    onDrawn?.();
     // Once per drawing of this code, not on every render of the stub around it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path]);
@@ -57,12 +54,10 @@ export function TicketQrCode({
       accessibilityLabel={label}
       testID={testID}
     >
-      {path ? (
-        <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID={`${testID}.drawn`}>
-          <Rect width={size} height={size} fill="white" />
-          <Path d={path.d} strokeLinecap="butt" stroke="black" strokeWidth={path.module} />
-        </Svg>
-      ) : null}
+      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID={`${testID}.drawn`}>
+        <Rect width={size} height={size} fill="white" />
+        <Path d={path.d} strokeLinecap="butt" stroke="black" strokeWidth={path.module} />
+      </Svg>
     </View>
   );
 }

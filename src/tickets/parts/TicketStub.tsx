@@ -32,8 +32,6 @@ export interface TicketStubProps {
   onTransfer(): void;
   onGiveBack(): void;
   onQrDrawn?(): void;
-  /** The QR code's square stays blank for now (the screen draws its codes a few at a time). */
-  qrHeld?: boolean;
   /** Room for more under the QR code (e.g. how to show it at the gate). */
   qrExtra?: ReactNode;
   /** Room for more lines in the foot, under its button (e.g. the transfer deadline). */
@@ -66,7 +64,6 @@ export function TicketStub(props: TicketStubProps) {
             H={H}
             testID={testID}
             onDrawn={props.onQrDrawn}
-            held={props.qrHeld}
             extra={props.qrExtra}
           />
         )}
@@ -164,7 +161,6 @@ export function QrBlock({
   H,
   testID,
   onDrawn,
-  held,
   extra,
 }: {
   pedido: PedidoModel;
@@ -172,7 +168,6 @@ export function QrBlock({
   H: number;
   testID: string;
   onDrawn?(): void;
-  held?: boolean;
   extra?: ReactNode;
 }) {
   return (
@@ -193,7 +188,6 @@ export function QrBlock({
         label={`Código do ingresso de ${participante.nome}, ${participante.tipoIngresso}`}
         size={0.26 * H}
         testID={`${testID}.qr`}
-        held={held}
         onDrawn={onDrawn}
       />
       <Text style={styles.code} selectable testID={`${testID}.code`}>
