@@ -114,8 +114,6 @@ function WalletBody({
       style={styles.body}
       onLayout={(e) => {
         const l = e.nativeEvent.layout;
-        // A screen pushed over the wallet hides it (0 × 0): keep the lists as they are drawn.
-        if (l.width === 0 || l.height === 0) return;
         if (l.width !== width || l.height !== height) setSize({ width: l.width, height: l.height });
       }}
       testID="wallet.body"
