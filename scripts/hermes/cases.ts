@@ -4,6 +4,7 @@
  * (or a module of its own under cases/) and both engines run it.
  */
 import type { ContractCase } from './check';
+import { answerCases } from './cases/answers';
 import { boxCases } from './cases/box';
 
-export const contractCases: readonly ContractCase[] = [...boxCases];
+export const contractCases: readonly ContractCase[] = [...boxCases, ...answerCases];

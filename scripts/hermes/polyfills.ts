@@ -5,10 +5,10 @@
  *
  * - TextDecoder: Expo installs its own JavaScript decoder on the phone; the same module here.
  * - TextEncoder: built into the phone's Hermes; a plain UTF-8 encoder stands in for it.
- * - AbortController: React Native installs the abort-controller package; the same one here.
+ * - AbortController: React Native installs one (the abort-controller package, whose classes the
+ *   VM's lowered form cannot construct); a minimal one that aborts and tells listeners.
  * - Promise.allSettled: in the phone's Hermes; the VM's built-in promises stop at ES2018.
  */
-import { AbortController, AbortSignal } from 'abort-controller/dist/abort-controller';
 import { TextDecoder } from 'expo/src/winter/TextDecoder';
 
 class Utf8Encoder {
@@ -42,11 +42,42 @@ class Utf8Encoder {
   }
 }
 
+class MinimalAbortSignal {
+  aborted = false;
+  reason: unknown = undefined;
+  onabort: ((event: { type: string }) => void) | null = null;
+  private readonly listeners = new Set<(event: { type: string }) => void>();
+
+  addEventListener(type: string, listener: (event: { type: string }) => void): void {
+    if (type === 'abort') this.listeners.add(listener);
+  }
+
+  removeEventListener(type: string, listener: (event: { type: string }) => void): void {
+    if (type === 'abort') this.listeners.delete(listener);
+  }
+
+  fire(reason: unknown): void {
+    if (this.aborted) return;
+    this.aborted = true;
+    this.reason = reason;
+    const event = { type: 'abort' };
+    this.onabort?.(event);
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
+
+class MinimalAbortController {
+  readonly signal = new MinimalAbortSignal();
+
+  abort(reason?: unknown): void {
+    this.signal.fire(reason ?? new Error('This operation was aborted'));
+  }
+}
+
 const g = globalThis as Record<string, unknown>;
 g.TextDecoder ??= TextDecoder;
 g.TextEncoder ??= Utf8Encoder;
-g.AbortController ??= AbortController;
-g.AbortSignal ??= AbortSignal;
+g.AbortController ??= MinimalAbortController;
 
 type Settled = { status: 'fulfilled'; value: unknown } | { status: 'rejected'; reason: unknown };
 const P = Promise as unknown as { allSettled?: (list: Iterable<unknown>) => Promise<Settled[]> };
