@@ -65,6 +65,8 @@ count(
   (await run('npx', ['expo', 'install', '--check'], { env: EXPO_ENV })).code === 0,
 );
 await jestRun('jest', ['--ci']);
+// The engine-independent core again, inside the Hermes VM the phone's engine stands in for.
+count('hermes contract', (await run('npx', ['tsx', 'scripts/hermes/run.ts'])).code === 0);
 const android = await exportAndroid();
 count('expo export android', android.code === 0);
 if (android.code === 0) {

@@ -91,7 +91,8 @@ export async function bundleForHermes(
     bundle: true,
     write: false,
     format: 'iife',
-    platform: 'neutral',
+    // 'browser' so a package's browser field maps its Node-only files away, as Metro does.
+    platform: 'browser',
     target: 'esnext',
     mainFields: ['react-native', 'browser', 'module', 'main'],
     conditions: ['react-native', 'import', 'require', 'default'],
@@ -114,5 +115,13 @@ export async function bundleForHermes(
     logLevel: 'silent',
     plugins: [virtualModules(virtual), hermesBabel()],
   });
-  return result.outputFiles[0].text;
+  // esbuild's own joining code closes over loop variables declared with let, which the VM
+  // (unlike the phone's Hermes) binds once per loop, not once per turn: lower that too.
+  const joined = await transformAsync(result.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: [require.resolve('@babel/plugin-transform-block-scoping')],
+  });
+  return joined?.code ?? '';
 }

@@ -6,5 +6,6 @@
 import type { ContractCase } from './check';
 import { answerCases } from './cases/answers';
 import { boxCases } from './cases/box';
+import { textCases } from './cases/texts';
 
-export const contractCases: readonly ContractCase[] = [...boxCases, ...answerCases];
+export const contractCases: readonly ContractCase[] = [...boxCases, ...answerCases, ...textCases];

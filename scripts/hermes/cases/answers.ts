@@ -283,7 +283,7 @@ export const answerCases: ContractCase[] = [
       equal(decodeEventoList('{"data":{}}'), []);
     },
   },
-  ...table<[string, RegExp | typeof ServiceFailure]>(
+  ...table<[string, RegExp | (abstract new (...args: never[]) => unknown)]>(
     'catalogue answer refused',
     [
       ['not JSON', '<html>', FormatException],
