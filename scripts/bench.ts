@@ -5,12 +5,14 @@ import { runBoxBench } from './bench-box';
 import { runCatalogueBench } from './bench-catalogue';
 import { figureTable } from './benchStats';
 import { runBundleSizes } from './bundle-size';
+import { runHermesBench } from './bench-hermes';
 import { runHomeBench } from './bench-home';
 import { runWalletBench } from './bench-wallet';
 
 async function main(): Promise<void> {
   await runCatalogueBench();
   await runBoxBench();
+  await runHermesBench();
   await runHomeBench();
   await runWalletBench();
   runBundleSizes();
