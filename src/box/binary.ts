@@ -32,10 +32,13 @@ export class BoxEndOfDataError extends BoxFormatError {
 }
 
 // --- UTF-8 ---
-// Encoding is hand-written (the lengths are needed before the bytes). Decoding is hand-written
-// for short texts, where a call into the platform's TextDecoder costs more than the loop; longer
-// valid texts go to the platform's decoder, which is faster there (measured on Node). Invalid
-// bytes always take the hand-written path, so a damaged text reads the same on every engine.
+// Encoding is hand-written (the lengths are needed before the bytes). Decoding leans on what
+// every engine does natively, which matters on the phone's interpreter: the bytes become a
+// string of one character per byte (String.fromCharCode over slices), a regular expression
+// tells whether any byte is outside ASCII, and only then decodeURIComponent(escape(…)) turns
+// the UTF-8 into text. That refuses exactly the malformed sequences; those few texts take the
+// hand-written decoder, which replaces each broken form with U+FFFD the same way everywhere.
+// (The phone has no native TextDecoder: Expo's is JavaScript, slower than all of this.)
 
 export function utf8Length(s: string): number {
   let n = 0;
@@ -87,38 +90,24 @@ function writeUtf8(out: Uint8Array, pos: number, s: string): number {
   return pos;
 }
 
-/** Texts up to this many bytes are decoded by hand. */
-export const SHORT_TEXT_BYTES = 16;
-
-interface PlatformDecoder {
-  decode(bytes: Uint8Array): string;
-}
-
-function strictPlatformDecoder(): PlatformDecoder | null {
-  try {
-    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
-  } catch {
-    return null;
-  }
-}
-
-let platformDecoder: PlatformDecoder | null = strictPlatformDecoder();
-
-/** Tests: decode everything by hand (null) or through the given decoder. */
-export function setPlatformDecoderForTests(decoder: PlatformDecoder | null | 'default'): void {
-  platformDecoder = decoder === 'default' ? strictPlatformDecoder() : decoder;
-}
+const NON_ASCII = /[\x80-\xff]/;
 
 /** Decodes UTF-8; malformed sequences become U+FFFD, the same way on every engine. */
 export function readUtf8(b: Uint8Array, start: number, end: number): string {
-  if (end - start > SHORT_TEXT_BYTES && platformDecoder) {
-    try {
-      return platformDecoder.decode(b.subarray(start, end));
-    } catch {
-      // Not valid UTF-8: the hand-written replacement below decides.
-    }
+  const raw = asciiSlice(b, start, end);
+  return NON_ASCII.test(raw) ? utf8FromBytes(raw, b, start, end) : raw;
+}
+
+/**
+ * The text of the UTF-8 bytes `b[start, end)`, given `raw`, the same bytes one character each.
+ * Valid UTF-8 is decoded by the engine; anything it refuses by hand.
+ */
+function utf8FromBytes(raw: string, b: Uint8Array, start: number, end: number): string {
+  try {
+    return decodeURIComponent(escape(raw));
+  } catch {
+    return readUtf8ByHand(b, start, end);
   }
-  return readUtf8ByHand(b, start, end);
 }
 
 /** The hand-written decoder; malformed sequences become U+FFFD. */
@@ -390,7 +379,6 @@ export class BinaryReader {
   /** Kind byte of the value that the last readValue() returned. */
   lastKind = 0;
   private depth = 0;
-
   constructor(
     private readonly registry: AdapterRegistry,
     private readonly buf: Uint8Array,
@@ -410,7 +398,7 @@ export class BinaryReader {
   }
 
   readByte(): number {
-    this.need(1);
+    if (this.pos >= this.end) throw new BoxEndOfDataError();
     return this.buf[this.pos++];
   }
 
@@ -435,44 +423,128 @@ export class BinaryReader {
     return s;
   }
 
+  /**
+   * A record's fields: a count byte, then pairs of field number and value. A field under
+   * `count` leaves its value in `values` and its kind byte in `kinds` (given twice, the last
+   * one stays); the others, a newer version's fields, are read and dropped.
+   */
+  readFields(count: number, values: unknown[], kinds: number[]): void {
+    const buf = this.buf;
+    const end = this.end;
+    let pos = this.pos;
+    if (pos >= end) throw new BoxEndOfDataError();
+    const n = buf[pos++];
+    for (let k = 0; k < n; k++) {
+      if (pos + 1 >= end) throw new BoxEndOfDataError();
+      const field = buf[pos++];
+      let kind = buf[pos];
+      let value: unknown;
+      // The scalars as readValue reads them, here without a call per field; lists and records
+      // go through readValue.
+      switch (kind) {
+        case 4: {
+          // ValueKind.text
+          if (pos + 5 > end) throw new BoxEndOfDataError();
+          const len =
+            (buf[pos + 1] | (buf[pos + 2] << 8) | (buf[pos + 3] << 16) | (buf[pos + 4] << 24)) >>>
+            0;
+          pos += 5;
+          if (pos + len > end) throw new BoxEndOfDataError();
+          value = len === 0 ? '' : readUtf8(buf, pos, pos + len);
+          pos += len;
+          break;
+        }
+        case 1: {
+          // ValueKind.int
+          if (pos + 9 > end) throw new BoxEndOfDataError();
+          const f = this.view.getFloat64(pos + 1, true);
+          if (f - f !== 0) throw new BoxFormatError(`inteiro inválido: ${f}`);
+          value = f % 1 === 0 ? f : Math.trunc(f);
+          pos += 9;
+          break;
+        }
+        case 0: // ValueKind.none
+          value = null;
+          pos++;
+          break;
+        default:
+          this.pos = pos;
+          value = this.readValue();
+          kind = this.lastKind;
+          pos = this.pos;
+      }
+      if (field < count) {
+        values[field] = value;
+        kinds[field] = kind;
+      }
+    }
+    this.pos = pos;
+  }
+
   /** Our records nest three deep; a deep pile of lists is a crafted file, not data. */
   private enter(): void {
     if (++this.depth > MAX_DEPTH) throw new BoxFormatError('valores aninhados demais');
   }
 
+  // The reads below are written out in place (no call per byte or per length) and the kinds
+  // are literal cases (a jump table): the phone runs this in an interpreter.
   readValue(): unknown {
-    const kind = this.readByte();
+    const buf = this.buf;
+    const end = this.end;
+    let pos = this.pos;
+    if (pos >= end) throw new BoxEndOfDataError();
+    const kind = buf[pos++];
     let value: unknown;
     switch (kind) {
-      case ValueKind.none:
+      case 0: // ValueKind.none
         value = null;
         break;
-      case ValueKind.int: {
-        const f = this.readFloat64();
-        if (!Number.isFinite(f)) throw new BoxFormatError(`inteiro inválido: ${f}`);
-        value = Math.trunc(f);
+      case 4: {
+        // ValueKind.text
+        if (pos + 4 > end) throw new BoxEndOfDataError();
+        const n =
+          (buf[pos] | (buf[pos + 1] << 8) | (buf[pos + 2] << 16) | (buf[pos + 3] << 24)) >>> 0;
+        pos += 4;
+        if (pos + n > end) throw new BoxEndOfDataError();
+        value = n === 0 ? '' : readUtf8(buf, pos, pos + n);
+        pos += n;
         break;
       }
-      case ValueKind.double:
-        value = this.readFloat64();
+      case 1: {
+        // ValueKind.int
+        if (pos + 8 > end) throw new BoxEndOfDataError();
+        const f = this.view.getFloat64(pos, true);
+        // f - f is 0 for every finite number, NaN otherwise; most stored integers are whole.
+        if (f - f !== 0) throw new BoxFormatError(`inteiro inválido: ${f}`);
+        value = f % 1 === 0 ? f : Math.trunc(f);
+        pos += 8;
         break;
-      case ValueKind.bool:
-        value = this.readByte() !== 0;
+      }
+      case 2: // ValueKind.double
+        if (pos + 8 > end) throw new BoxEndOfDataError();
+        value = this.view.getFloat64(pos, true);
+        pos += 8;
         break;
-      case ValueKind.text:
-        value = this.readUtf8(this.readUint32());
+      case 3: // ValueKind.bool
+        if (pos >= end) throw new BoxEndOfDataError();
+        value = buf[pos++] !== 0;
         break;
-      case ValueKind.list: {
-        const n = this.readUint32();
+      case 10: {
+        // ValueKind.list
+        if (pos + 4 > end) throw new BoxEndOfDataError();
+        const n =
+          (buf[pos] | (buf[pos + 1] << 8) | (buf[pos + 2] << 16) | (buf[pos + 3] << 24)) >>> 0;
+        pos += 4;
         // Every element takes at least one byte: a count beyond the bytes left is damage,
         // not a reason to allocate a huge array.
-        this.need(n);
+        if (pos + n > end) throw new BoxEndOfDataError();
+        this.pos = pos;
         const list = new Array<unknown>(n);
         this.enter();
         for (let i = 0; i < n; i++) list[i] = this.readValue();
         this.depth--;
-        value = list;
-        break;
+        this.lastKind = kind;
+        return list;
       }
       default: {
         const adapter =
@@ -486,11 +558,15 @@ export class BinaryReader {
               : `tipo de valor ${kind} não suportado`,
           );
         }
+        this.pos = pos;
         this.enter();
         value = adapter.read(this);
         this.depth--;
+        this.lastKind = kind;
+        return value;
       }
     }
+    this.pos = pos;
     this.lastKind = kind;
     return value;
   }

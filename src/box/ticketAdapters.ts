@@ -10,7 +10,6 @@ import {
 import { TypeAdapter } from './adapters';
 import {
   BoxFormatError,
-  RecordFields,
   ValueKind,
   required,
   type BinaryReader,
@@ -57,6 +56,9 @@ function expectedName(def: FieldSpec): string {
   }
 }
 
+/** A kind byte no stored value has: the field was not in the record. */
+const ABSENT = -1;
+
 function writeRecordItem(w: BinaryWriter, item: object): void {
   w.writeRecord(item);
 }
@@ -75,6 +77,9 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
   private readonly specs: readonly FieldSpec[];
   /** The value kind of each scalar field; -1 for records and lists, checked by class. */
   private readonly kinds: readonly number[];
+  /** What the last read found, by field; emptied after each read. */
+  private readonly values: unknown[];
+  private readonly kindsRead: number[];
 
   constructor(
     readonly typeId: number,
@@ -87,56 +92,60 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
     this.kinds = this.specs.map((def) =>
       def.kind === 'record' || def.kind === 'list' ? -1 : SCALAR_KIND[def.kind],
     );
+    this.values = new Array<unknown>(this.names.length);
+    this.kindsRead = new Array<number>(this.names.length).fill(ABSENT);
   }
 
   /**
-   * Reads straight into a record made with its initial values. A field given more than once
-   * takes its last value; a field number past the table (a newer version's) is skipped; a wrong
-   * kind or a missing required field fails on the first such field in table order.
+   * Reads the fields, then makes the record in one pass over the table: each field takes its
+   * stored value, or its initial value when absent or empty. A field given more than once takes
+   * its last value; a field number past the table (a newer version's) is skipped; a wrong kind
+   * or a missing required field fails on the first such field in table order.
+   *
+   * The record is made from its class's prototype with every field set in table order, which is
+   * what its constructor does (fillRecord) without the copy of the initial values first: opening
+   * a box makes thousands of records, on the phone in an interpreter.
    */
   read(reader: BinaryReader): T {
-    const { names, specs } = this;
+    const { names, specs, kinds: expected } = this;
     const count = specs.length;
-    if (count > 30) return this.readThroughFields(reader);
-    const record = new this.type() as unknown as Record<string, unknown>;
-    const initial = this.initialValues;
-    let present = 0;
-    let wrong = 0;
-    let wrongKinds: number[] | undefined;
-    let none = 0;
-    const n = reader.readByte();
-    for (let k = 0; k < n; k++) {
-      const field = reader.readByte();
-      const value = reader.readValue();
-      if (field >= count) continue;
-      const bit = 1 << field;
-      const kind = reader.lastKind;
-      present &= ~bit;
-      wrong &= ~bit;
-      none &= ~bit;
-      if (kind === ValueKind.none) {
-        none |= bit;
-        record[names[field]] = initial[field];
-      } else if (
-        kind === this.kinds[field] ||
-        (this.kinds[field] < 0 && fits(specs[field], kind, value))
-      ) {
-        present |= bit;
-        record[names[field]] = value;
-      } else {
-        wrong |= bit;
-        (wrongKinds ??= [])[field] = kind;
-      }
+    // Scratch arrays, kept empty (ABSENT) between reads; fresh when a record of this type is
+    // read inside another of the same.
+    const nested = this.reading;
+    const values = nested ? new Array<unknown>(count) : this.values;
+    const kinds = nested ? new Array<number>(count).fill(ABSENT) : this.kindsRead;
+    this.reading = true;
+    try {
+      reader.readFields(count, values, kinds);
+    } catch (e) {
+      kinds.fill(ABSENT);
+      values.fill(undefined);
+      throw e;
+    } finally {
+      if (!nested) this.reading = false;
     }
-    if (wrong !== 0 || (this.requiredBits & ~present) !== 0) {
-      for (let i = 0; i < count; i++) {
-        const bit = 1 << i;
-        if (wrong & bit) this.fail(i, wrongKinds![i]);
-        if (this.requiredBits & bit && !(present & bit)) this.fail(i, none & bit ? 0 : undefined);
+    const initial = this.initialValues;
+    const required = this.requiredFields;
+    const record = Object.create(this.type.prototype) as Record<string, unknown>;
+    const absent = ABSENT;
+    for (let i = 0; i < count; i++) {
+      const kind = kinds[i];
+      // 0: ValueKind.none, an empty value.
+      if (kind === absent || kind === 0) {
+        if (required[i]) this.fail(i, kind === absent ? undefined : kind, kinds, values);
+        record[names[i]] = initial[i];
+      } else if (kind === expected[i] || (expected[i] < 0 && fits(specs[i], kind, values[i]))) {
+        record[names[i]] = values[i];
+      } else {
+        this.fail(i, kind, kinds, values);
       }
+      kinds[i] = absent;
+      values[i] = undefined;
     }
     return record as unknown as T;
   }
+
+  private reading = false;
 
   private get initialValues(): unknown[] {
     return (this.initials ??= fieldInitials(new this.type() as object, this.names));
@@ -144,58 +153,24 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
 
   private initials: unknown[] | undefined;
 
-  private get requiredBits(): number {
-    if (this.required === undefined) {
-      this.required = 0;
-      this.specs.forEach((def, i) => {
-        if (def.kind !== 'record' && def.kind !== 'list' && def.required) this.required! |= 1 << i;
-      });
-    }
-    return this.required;
+  /** Whether each field must be present: required scalars (records and lists never are). */
+  private get requiredFields(): boolean[] {
+    return (this.required ??= this.specs.map(
+      (def) => def.kind !== 'record' && def.kind !== 'list' && def.required === true,
+    ));
   }
 
-  private required: number | undefined;
+  private required: boolean[] | undefined;
 
-  private fail(field: number, kind: number | undefined): never {
+  private fail(field: number, kind: number | undefined, kinds: number[], values: unknown[]): never {
+    kinds.fill(ABSENT);
+    values.fill(undefined);
     const def = this.specs[field];
     const expected =
       def.kind === 'list' && kind !== ValueKind.list ? 'uma lista' : expectedName(def);
     throw new BoxFormatError(
       `${this.type.name}: o campo ${field} deveria ser ${expected} (tipo ${kind ?? 'ausente'})`,
     );
-  }
-
-  /** The general path, for tables too wide for the bit sets above. */
-  private readThroughFields(reader: BinaryReader): T {
-    const { names, specs } = this;
-    const f = new RecordFields(reader, this.type.name, specs.length);
-    const fields: Partial<Record<keyof F, unknown>> = {};
-    for (let i = 0; i < specs.length; i++) {
-      const def = specs[i];
-      let value: unknown;
-      switch (def.kind) {
-        case 'record':
-          value = f.optRecord(i, def.type);
-          break;
-        case 'list':
-          value = f.optList(i, def.type);
-          break;
-        case 'int':
-          value = def.required ? f.int(i) : f.optInt(i);
-          break;
-        case 'double':
-          value = def.required ? f.double(i) : f.optDouble(i);
-          break;
-        case 'bool':
-          value = def.required ? f.bool(i) : f.optBool(i);
-          break;
-        case 'text':
-          value = def.required ? f.text(i) : f.optText(i);
-          break;
-      }
-      fields[names[i]] = value;
-    }
-    return new this.type(fields as Partial<F>);
   }
 
   write(w: BinaryWriter, obj: T): void {

@@ -1,9 +1,7 @@
 import { TextDecoder as PlatformTextDecoder } from 'node:util';
 
-import { SHORT_TEXT_BYTES, readUtf8, readUtf8ByHand, setPlatformDecoderForTests } from './binary';
-
-beforeAll(() => setPlatformDecoderForTests(new PlatformTextDecoder('utf-8', { fatal: true })));
-afterAll(() => setPlatformDecoderForTests('default'));
+import { AdapterRegistry } from './adapters';
+import { BinaryReader, ValueKind, readUtf8, readUtf8ByHand } from './binary';
 
 const R = '\uFFFD';
 const bytesOf = (s: string) => [...Buffer.from(s, 'utf8')];
@@ -32,20 +30,37 @@ const cases: [string, number[], string, string?][] = [
 ];
 
 describe('UTF-8 decoding', () => {
-  // A long ASCII prefix sends the text to the platform's decoder; alone it is decoded by hand.
-  const pad = 'x'.repeat(SHORT_TEXT_BYTES + 4);
+  // Short and long texts take different native calls; a large value cuts its texts from one
+  // string of all its bytes.
+  const pad = 'x'.repeat(40);
+  const u32 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24];
+  const textValue = (bytes: number[]) => [ValueKind.text, ...u32(bytes.length), ...bytes];
 
-  it.each(cases)('reads %s the same by hand and by the chosen path', (_n, bytes, expected) => {
-    for (const [prefix, text] of [
-      ['', expected],
-      [pad, pad + expected],
-    ]) {
-      // Inside a larger buffer, so offsets are honoured.
-      const b = Uint8Array.from([0xff, ...bytesOf(prefix), ...bytes, 0xff]);
-      expect(readUtf8ByHand(b, 1, b.length - 1)).toBe(text);
-      expect(readUtf8(b, 1, b.length - 1)).toBe(text);
-    }
-  });
+  it.each(cases)(
+    'reads %s the same by hand, alone and inside a large value',
+    (_n, bytes, expected) => {
+      for (const [prefix, text] of [
+        ['', expected],
+        [pad, pad + expected],
+      ]) {
+        // Inside a larger buffer, so offsets are honoured.
+        const b = Uint8Array.from([0xff, ...bytesOf(prefix), ...bytes, 0xff]);
+        expect(readUtf8ByHand(b, 1, b.length - 1)).toBe(text);
+        expect(readUtf8(b, 1, b.length - 1)).toBe(text);
+      }
+      const big = Uint8Array.from([
+        ...textValue(bytesOf('ç'.repeat(2000))),
+        ...textValue(bytes),
+        ...textValue(bytesOf(`${pad}é`)),
+      ]);
+      const reader = new BinaryReader(new AdapterRegistry(), big);
+      expect([reader.readValue(), reader.readValue(), reader.readValue()]).toEqual([
+        'ç'.repeat(2000),
+        expected,
+        `${pad}é`,
+      ]);
+    },
+  );
 
   it('differs from a lenient platform decoder only on invalid bytes, as listed', () => {
     const lenient = new PlatformTextDecoder('utf-8');
@@ -58,8 +73,5 @@ describe('UTF-8 decoding', () => {
     const b = Uint8Array.from(bytesOf(long));
     expect(readUtf8(b, 0, b.length)).toBe(long);
     expect(readUtf8ByHand(b, 0, b.length)).toBe(long);
-    setPlatformDecoderForTests(null);
-    expect(readUtf8(b, 0, b.length)).toBe(long);
-    setPlatformDecoderForTests(new PlatformTextDecoder('utf-8', { fatal: true }));
   });
 });

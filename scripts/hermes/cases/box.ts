@@ -3,7 +3,13 @@
  * damage, writes, compaction and recovery from a stopped compaction.
  */
 import { AdapterRegistry } from '../../../src/box/adapters';
-import { BoxFormatError, readUtf8, readUtf8ByHand } from '../../../src/box/binary';
+import {
+  BinaryReader,
+  BoxFormatError,
+  ValueKind,
+  readUtf8,
+  readUtf8ByHand,
+} from '../../../src/box/binary';
 import { Box, boxPaths, COMPACTION_MIN_DEAD } from '../../../src/box/box';
 import { crc32 } from '../../../src/box/crc32';
 import { futuros, passados } from '../../../src/box/fixtures/orders';
@@ -23,6 +29,7 @@ registerTicketAdapters(registry);
 
 const FIXTURE_PATH = `${MEMORY_BOX_DIRECTORY}/listaingressos.box`;
 const R = '\uFFFD';
+const u32 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24];
 
 function utf8Bytes(s: string): number[] {
   return Array.from(encodeFrame(registry, 0, s).subarray(14, -4));
@@ -85,6 +92,17 @@ export const boxCases: ContractCase[] = [
       ['overlong 2-byte', [0xc0, 0xaf], R + R],
       ['overlong 3-byte', [0xe0, 0x80, 0xaf], R],
       ['an encoded surrogate', [0xed, 0xa0, 0x80], R],
+      ['an encoded low surrogate', [0xed, 0xbf, 0xbf], R],
+      ['overlong 4-byte', [0xf0, 0x80, 0x80, 0xaf], R],
+      ['a lead byte F5', [0xf5, 0x41], `${R}A`],
+      ['a 4-byte form cut at the end', [0xf0, 0x9f, 0x8e], R + R + R],
+      ['a byte order mark kept, short', utf8Bytes('\uFEFFab'), '\uFEFFab'],
+      [
+        'a byte order mark kept, long',
+        utf8Bytes(`\uFEFF${'b'.repeat(40)}`),
+        `\uFEFF${'b'.repeat(40)}`,
+      ],
+      ['a percent sign and a plus', utf8Bytes('100% + ç'), '100% + ç'],
       ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80], R],
       ['a lone continuation byte', [0x41, 0x80, 0x42], `A${R}B`],
       ['a 3-byte form cut at the end', [0xe2, 0x82], R + R],
@@ -98,6 +116,19 @@ export const boxCases: ContractCase[] = [
       const b = Uint8Array.from([0xff, ...bytes, 0xff]);
       equal(readUtf8(b, 1, b.length - 1), expected, 'readUtf8');
       equal(readUtf8ByHand(b, 1, b.length - 1), expected, 'by hand');
+      // Inside a large value, whose texts are cut from one string of all its bytes.
+      const text = (t: number[]) => [ValueKind.text, ...u32(t.length), ...t];
+      const big = Uint8Array.from([
+        ...text(utf8Bytes('ã'.repeat(3000))),
+        ...text(bytes),
+        ...text([0x41]),
+      ]);
+      const reader = new BinaryReader(registry, big);
+      equal(
+        [reader.readValue(), reader.readValue(), reader.readValue()],
+        ['ã'.repeat(3000), expected, 'A'],
+        'in a large value',
+      );
     },
   ),
   {
