@@ -25,18 +25,36 @@ export class Evento {
     return new Date(this.dataMs);
   }
 
+  // Ten thousand events at a time, on the phone in an interpreter: each member is checked in
+  // place and the checks of shared/json are called only for what is not plainly right (absent,
+  // null or wrong), so they alone decide what is refused and how.
   static jsonToEvento(json: unknown): Evento {
-    const o = asObject(json, 'evento');
+    const o = (
+      json !== null && typeof json === 'object' && !Array.isArray(json)
+        ? json
+        : asObject(json, 'evento')
+    ) as Record<string, unknown>;
     // Members the app does not keep are still type-checked, so a malformed event fails the call.
-    optIntValue(o.id, 'id');
-    const nome = optStringValue(o.nome, 'nome');
-    const urlAmigavel = optStringValue(o.urlAmigavel, 'urlAmigavel');
-    const imagem = optStringValue(o.imagem, 'imagem');
-    const data = reqDateMsValue(o.data, 'data');
-    optStringValue(o.local, 'local');
-    const cidade = optStringValue(o.cidade, 'cidade');
-    const logoOrganizador = optStringValue(o.logoOrganizador, 'logoOrganizador');
-    optStringValue(o.queueItUrl, 'queueItUrl');
+    const id = o.id;
+    if (!(typeof id === 'number' && Number.isSafeInteger(id))) optIntValue(id, 'id');
+    const nome = typeof o.nome === 'string' ? o.nome : optStringValue(o.nome, 'nome');
+    const url = o.urlAmigavel;
+    const urlAmigavel = typeof url === 'string' ? url : optStringValue(url, 'urlAmigavel');
+    const imagem = typeof o.imagem === 'string' ? o.imagem : optStringValue(o.imagem, 'imagem');
+    const ms = o.data;
+    const data =
+      typeof ms === 'number' && Number.isSafeInteger(ms) && Math.abs(ms) <= MAX_DATE_MS
+        ? ms
+        : reqDateMsValue(ms, 'data');
+    if (typeof o.local !== 'string') optStringValue(o.local, 'local');
+    const cidade = typeof o.cidade === 'string' ? o.cidade : optStringValue(o.cidade, 'cidade');
+    const logo = o.logoOrganizador;
+    const logoOrganizador =
+      typeof logo === 'string' ? logo : optStringValue(logo, 'logoOrganizador');
+    if (typeof o.queueItUrl !== 'string') optStringValue(o.queueItUrl, 'queueItUrl');
     return new Evento(nome, urlAmigavel, imagem, data, cidade, logoOrganizador);
   }
 }
+
+/** The largest instant a Date holds, in milliseconds either side of 1970. */
+const MAX_DATE_MS = 8.64e15;

@@ -14,6 +14,7 @@ import {
   SocketException,
   TimeoutException,
 } from '../../../src/services/errors';
+import { decodeUtf8Natively } from '../../../src/services/http/charset';
 import { answerLimits, parseJson, send } from '../../../src/services/http/HttpClient';
 import { NetworkExceptions } from '../../../src/services/NetworkExceptions';
 import { asArray, asObject, optBool, optInt, reqDate, reqString } from '../../../src/shared/json';
@@ -25,6 +26,8 @@ export interface FakeAnswer {
   bytes: Uint8Array;
   /** Hand the body over in pieces of this many bytes (a stream), or only whole (no stream). */
   chunk?: number | 'none';
+  /** What text() gives, standing for the platform's own decoding (default: the bytes as UTF-8). */
+  platformText?: string;
 }
 
 /**
@@ -71,7 +74,7 @@ export function fakeResponse(answer: FakeAnswer): Response {
     },
     text: async () => {
       take();
-      return new TextDecoder('utf-8').decode(bytes);
+      return answer.platformText ?? new TextDecoder('utf-8').decode(bytes);
     },
   } as unknown as Response;
 }
@@ -217,6 +220,51 @@ export const answerCases: ContractCase[] = [
       equal(asUtf8.text, 'A\uFFFD(\uFFFD');
     },
   },
+  ...table<[Record<string, string>, string]>(
+    'answer text',
+    [
+      [
+        'UTF-8 of a declared length: the platform decodes it',
+        { 'content-type': 'application/json; charset=utf-8', 'content-length': '5' },
+        'platform',
+      ],
+      [
+        'UTF-8 of no declared length: read as bytes, decoded here',
+        { 'content-type': 'application/json; charset=utf-8' },
+        'bytes',
+      ],
+      [
+        'Latin-1 of a declared length: read as bytes',
+        { 'content-type': 'application/json', 'content-length': '5' },
+        'bytes',
+      ],
+    ],
+    async (headers, expected) => {
+      const answer = await withFetch(
+        { headers, bytes: utf8('bytes'), platformText: 'platform' },
+        get,
+      );
+      equal(answer.text, expected);
+    },
+  ),
+  ...table<[number[]]>(
+    'answer UTF-8 decoded by the engine, as TextDecoder does',
+    [
+      ['accents and emoji', Array.from(utf8('São João — 🎉 ção'))],
+      ['a byte order mark first', [0xef, 0xbb, 0xbf, 0x41, 0xef, 0xbb, 0xbf]],
+      ['a percent sign and a plus', Array.from(utf8('100% + 50%2B'))],
+      [
+        'overlong and surrogate forms',
+        [0x41, 0xc0, 0xaf, 0xe0, 0x80, 0xaf, 0xed, 0xa0, 0x80, 0x42],
+      ],
+      ['forms cut short', [0x41, 0xe2, 0x82, 0x42, 0xf0, 0x9f, 0x8e]],
+      ['every byte value', Array.from({ length: 256 }, (_, i) => i)],
+    ],
+    (bytes) => {
+      const b = Uint8Array.from(bytes);
+      equal(decodeUtf8Natively(b), new TextDecoder('utf-8').decode(b));
+    },
+  ),
   ...table<[Record<string, string>, FakeAnswer['chunk'], number]>(
     'answer size cap',
     [

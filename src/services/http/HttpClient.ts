@@ -6,7 +6,7 @@ import {
   SocketException,
   TimeoutException,
 } from '../errors';
-import { decodeBody } from './charset';
+import { decodeBody, isUtf8, utf8ByteLength } from './charset';
 
 export type Base = 'api' | 'site';
 export type Pairs = readonly (readonly [string, string | number | boolean])[];
@@ -59,14 +59,42 @@ function tooLarge(maxBytes: number): AnswerTooLargeException {
   return new AnswerTooLargeException(maxBytes);
 }
 
-/** The answer's bytes, read as a stream that stops once more than `maxBytes` have come. */
-async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? NaN);
-  const body = response.body;
-  if (Number.isFinite(declared) && declared > maxBytes) {
-    body?.cancel().catch(() => undefined);
+/** The Content-Length the answer declares, when it declares one. */
+function declaredLength(response: Response): number | null {
+  const header = response.headers.get('content-length');
+  return header !== null && /^\s*\d+\s*$/.test(header) ? Number(header) : null;
+}
+
+/**
+ * The answer's text. A UTF-8 answer that declares its length within the limit is decoded by the
+ * platform (fetch's own text(), which on the phone decodes in native code); every other answer is
+ * read as bytes from the stream, which stops once more than `maxBytes` have come, and decoded by
+ * its charset. A declared length counts the bytes as sent, which may be compressed: the text is
+ * checked again once decoded.
+ */
+async function readText(
+  response: Response,
+  contentType: string | null,
+  maxBytes: number,
+): Promise<string> {
+  const declared = declaredLength(response);
+  if (declared !== null && declared > maxBytes) {
+    response.body?.cancel().catch(() => undefined);
     throw tooLarge(maxBytes);
   }
+  if (declared !== null && isUtf8(contentType) && typeof response.text === 'function') {
+    const text = await response.text();
+    // Each byte makes at most one unit of the text, and each unit takes at most 3 bytes.
+    if (text.length > maxBytes || (text.length * 3 > maxBytes && utf8ByteLength(text) > maxBytes))
+      throw tooLarge(maxBytes);
+    return text;
+  }
+  return decodeBody(await readBody(response, maxBytes), contentType);
+}
+
+/** The answer's bytes, read as a stream that stops once more than `maxBytes` have come. */
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const body = response.body;
   if (!body || typeof body.getReader !== 'function') {
     // No stream to read from: only the declared length could stop it early.
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -165,9 +193,9 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       cache: 'no-store',
       signal: controller.signal,
     });
-    const bytes = await readBody(response, answerLimits.maxBytes);
     const contentType = response.headers.get('content-type');
-    return { status: response.status, text: decodeBody(bytes, contentType), contentType };
+    const text = await readText(response, contentType, answerLimits.maxBytes);
+    return { status: response.status, text, contentType };
   } catch (error) {
     if (error instanceof AnswerTooLargeException) {
       controller.abort();

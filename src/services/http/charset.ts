@@ -7,19 +7,58 @@ export function charsetOf(contentType: string | null): string | null {
 
 const UTF8 = new Set(['utf-8', 'utf8']);
 
+/** Whether the answer names UTF-8; anything else is read as Latin-1. */
+export function isUtf8(contentType: string | null): boolean {
+  const charset = charsetOf(contentType);
+  return charset !== null && UTF8.has(charset);
+}
+
 let utf8Decoder: TextDecoder | null = null;
+
+function platformDecode(bytes: Uint8Array): string {
+  utf8Decoder ??= new TextDecoder('utf-8');
+  return utf8Decoder.decode(bytes);
+}
+
+/**
+ * Whether TextDecoder is the engine's own. The phone's Hermes has none: Expo installs one written
+ * in JavaScript, which Hermes shows as "[bytecode]" where an engine's own shows "[native code]".
+ */
+function scriptTextDecoder(): boolean {
+  if (typeof TextDecoder !== 'function') return true;
+  try {
+    return /\[bytecode\]/.test(Function.prototype.toString.call(TextDecoder));
+  } catch {
+    return false;
+  }
+}
+
+const decodeUtf8: (bytes: Uint8Array) => string = scriptTextDecoder()
+  ? decodeUtf8Natively
+  : platformDecode;
+
+/**
+ * UTF-8 decoded by the engine's own functions where TextDecoder is a script: the bytes as one
+ * character each, then decodeURIComponent(escape(…)), which decodes valid UTF-8 in native code.
+ * What it refuses (broken bytes) goes to TextDecoder, whose replacement rules hold for answers;
+ * a leading byte order mark is dropped, as TextDecoder drops it.
+ */
+export function decodeUtf8Natively(bytes: Uint8Array): string {
+  let text: string;
+  try {
+    text = decodeURIComponent(escape(decodeLatin1(bytes)));
+  } catch {
+    return platformDecode(bytes);
+  }
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
 
 /**
  * Decodes an answer by the charset it names. Anything else (no charset, or one we do not know)
  * is Latin-1, where each byte is one code point; Expo's TextDecoder knows only UTF-8.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset && UTF8.has(charset)) {
-    utf8Decoder ??= new TextDecoder('utf-8');
-    return utf8Decoder.decode(bytes);
-  }
-  return decodeLatin1(bytes);
+  return isUtf8(contentType) ? decodeUtf8(bytes) : decodeLatin1(bytes);
 }
 
 export function decodeLatin1(bytes: Uint8Array): string {
@@ -29,4 +68,22 @@ export function decodeLatin1(bytes: Uint8Array): string {
     out += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return out;
+}
+
+/** How many bytes a text takes in UTF-8 (a lone surrogate as the three of U+FFFD). */
+export function utf8ByteLength(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n += 4;
+        i++;
+      } else n += 3;
+    } else n += 3;
+  }
+  return n;
 }
