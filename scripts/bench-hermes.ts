@@ -54,11 +54,21 @@ export function hermesFigures(all: readonly Rounds[], vm: string): HermesFigure[
   for (const r of all) {
     if (r.baseline) {
       const p = pairedFrom(r);
+      if (r.key === 'catalogue-stream') {
+        figures.push({
+          name: `${vm}: catalogue answer, ${count(Number(r.events))} events (${mb(Number(r.bytes))}), no declared length: streamed bytes → records`,
+          value: formatRatio(p),
+          baseline: `JSON.parse of the same text ${ms(p.baselineMs)}, app ${ms(p.projectMs)}`,
+          bar: 'shown',
+          pass: true,
+        });
+        continue;
+      }
       const isCatalogue = r.key === 'catalogue';
       const bar = isCatalogue ? HERMES_CATALOGUE_BAR : HERMES_BOX_OPEN_BAR;
       figures.push({
         name: isCatalogue
-          ? `${vm}: catalogue answer, ${count(Number(r.events))} events, fetch's text → records`
+          ? `${vm}: catalogue answer, ${count(Number(r.events))} events (${mb(Number(r.bytes))}), fetch's text → records`
           : `${vm}: box open, ${count(Number(r.orders))} orders × 4 tickets, ${String(r.dead)} dead frames (${mb(Number(r.bytes))})`,
         value: formatRatio(p),
         baseline: isCatalogue
@@ -101,7 +111,14 @@ export async function runHermesBench(
 ): Promise<HermesBenchResult> {
   const vm = 'Hermes VM 0.12';
   log(`${vm} (paired rounds after a warm-up; app's Babel preset, the phone's twins)`);
-  const script = await bundleForHermes(join(__dirname, 'hermes', 'benchEntry.ts'));
+  // TIQUORA_HERMES_ONLY=box-1000-60,catalogue runs only those figures (while working on one).
+  const only = process.env.TIQUORA_HERMES_ONLY?.split(',') ?? null;
+  const script = await bundleForHermes(
+    join(__dirname, 'hermes', 'benchEntry.ts'),
+    only
+      ? [{ path: './benchOptions', contents: `export const only = ${JSON.stringify(only)};` }]
+      : [],
+  );
   const rounds: Rounds[] = [];
   let ended = false;
   let failure: string | null = null;

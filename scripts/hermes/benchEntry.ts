@@ -32,6 +32,7 @@ import {
   type WalletList,
 } from '../../src/tickets/pedidoText';
 import { benchOrders, catalogueText, orderJson } from './benchData';
+import { only } from './benchOptions';
 import { fakeResponse } from './cases/answers';
 
 declare function print(...args: unknown[]): void;
@@ -133,24 +134,22 @@ function history(registry: AdapterRegistry, lists: Lists, refreshes: number): Ui
   return out;
 }
 
-async function catalogue(events: number): Promise<void> {
+/**
+ * A catalogue answer from what fetch hands over to the records, against JSON.parse of the same
+ * text. `declared`: the answer names its length, so the client takes fetch's text (made in
+ * native code on the phone, free for the interpreter); otherwise it reads the body's bytes as a
+ * stream and decodes them itself.
+ */
+async function catalogue(events: number, declared: boolean): Promise<void> {
   const text = catalogueText(events);
   const bytes = new TextEncoder().encode(text);
-  // What the phone's fetch hands over for a UTF-8 answer: the body's bytes as a stream, or its
-  // text made in native code (free for the interpreter).
-  const response = () => {
-    const r = fakeResponse({
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      bytes,
-    });
-    (r as { text: () => Promise<string> }).text = async () => text;
-    return r;
-  };
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+  if (declared) headers['content-length'] = String(bytes.length);
   const g = globalThis as { fetch?: unknown };
-  g.fetch = async () => response();
+  g.fetch = async () => fakeResponse({ headers, bytes, platformText: text });
   let kept: unknown = null;
   await paired(
-    'catalogue',
+    declared ? 'catalogue' : 'catalogue-stream',
     async () => {
       const answer = await send({
         method: 'GET',
@@ -163,7 +162,7 @@ async function catalogue(events: number): Promise<void> {
     () => {
       kept = JSON.parse(text);
     },
-    { events, chars: text.length },
+    { events, bytes: bytes.length },
   );
   if (!kept) throw new Error('nothing decoded');
 }
@@ -255,12 +254,16 @@ async function qrMatrices(tickets: number): Promise<void> {
 async function main(): Promise<void> {
   const registry = new AdapterRegistry();
   registerTicketAdapters(registry);
-  await catalogue(10_000);
+  const wanted = (key: string) => only === null || only.includes(key);
+  if (wanted('catalogue')) await catalogue(10_000, true);
+  if (wanted('catalogue-stream')) await catalogue(10_000, false);
   for (const orders of [1000, 10_000]) {
-    for (const dead of [0, 60]) await boxOpen(registry, orders, dead);
+    for (const dead of [0, 60]) {
+      if (wanted(`box-${orders}-${dead}`)) await boxOpen(registry, orders, dead);
+    }
   }
-  await walletFirstData(200);
-  await qrMatrices(10);
+  if (wanted('wallet')) await walletFirstData(200);
+  if (wanted('qr')) await qrMatrices(10);
   print('BENCH-END');
 }
 

@@ -15,7 +15,7 @@ export const HERMES_BIN = join(
 );
 
 /** Promises and their jobs as React Native runs them. */
-const FLAGS = ['-Xes6-promise', '-Xmicrotask-queue', '-w'];
+const FLAGS = ['-Xes6-promise', '-Xmicrotask-queue', '-w', '-O'];
 
 export interface VmRun {
   code: number;

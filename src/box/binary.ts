@@ -94,7 +94,7 @@ const NON_ASCII = /[\x80-\xff]/;
 
 /** Decodes UTF-8; malformed sequences become U+FFFD, the same way on every engine. */
 export function readUtf8(b: Uint8Array, start: number, end: number): string {
-  const raw = asciiSlice(b, start, end);
+  const raw = end - start <= 16 ? shortAscii(b, start, end) : asciiSlice(b, start, end);
   return NON_ASCII.test(raw) ? utf8FromBytes(raw, b, start, end) : raw;
 }
 
@@ -430,6 +430,7 @@ export class BinaryReader {
    */
   readFields(count: number, values: unknown[], kinds: number[]): void {
     const buf = this.buf;
+    const view = this.view;
     const end = this.end;
     let pos = this.pos;
     if (pos >= end) throw new BoxEndOfDataError();
@@ -457,7 +458,7 @@ export class BinaryReader {
         case 1: {
           // ValueKind.int
           if (pos + 9 > end) throw new BoxEndOfDataError();
-          const f = this.view.getFloat64(pos + 1, true);
+          const f = view.getFloat64(pos + 1, true);
           if (f - f !== 0) throw new BoxFormatError(`inteiro inválido: ${f}`);
           value = f % 1 === 0 ? f : Math.trunc(f);
           pos += 9;

@@ -210,8 +210,10 @@ export async function readLiveFrames(reader: BoxFileReader): Promise<LiveScan> {
   let blockAt = 0;
   // After a frame larger than a block the next is likely large too: read its header alone.
   let ahead = reader.blockBytes;
-  const cover = async (at: number, n: number) => {
-    if (at >= blockAt && at + n <= blockAt + block.length) return;
+  // Checked before any await: on the phone's interpreter each await of the walk costs more than
+  // reading a header, and most headers are already in the block.
+  const covered = (at: number, n: number) => at >= blockAt && at + n <= blockAt + block.length;
+  const load = async (at: number, n: number) => {
     block = await reader.read(at, Math.max(n, ahead));
     view = new DataView(block.buffer, block.byteOffset, block.byteLength);
     blockAt = at;
@@ -224,10 +226,11 @@ export async function readLiveFrames(reader: BoxFileReader): Promise<LiveScan> {
   let offset = 0;
   let unknown: BoxFormatError | null = null;
   while (size - offset >= 4) {
-    await cover(offset, 4);
+    if (!covered(offset, 4)) await load(offset, 4);
     const length = view.getUint32(offset - blockAt, true);
     if (length < MIN_FRAME_LENGTH || length > size - offset) break;
-    await cover(offset, Math.min(length, HEADER_MAX));
+    const headerBytes = Math.min(length, HEADER_MAX);
+    if (!covered(offset, headerBytes)) await load(offset, headerBytes);
     let header: FrameHeader;
     try {
       header = readHeader(block, view, offset - blockAt, length, offset);

@@ -77,6 +77,9 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
   private readonly specs: readonly FieldSpec[];
   /** The value kind of each scalar field; -1 for records and lists, checked by class. */
   private readonly kinds: readonly number[];
+  /** Whether each field must be present: required scalars (records and lists never are). */
+  private readonly requiredFields: readonly boolean[];
+  private readonly prototype: object;
   /** What the last read found, by field; emptied after each read. */
   private readonly values: unknown[];
   private readonly kindsRead: number[];
@@ -92,6 +95,10 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
     this.kinds = this.specs.map((def) =>
       def.kind === 'record' || def.kind === 'list' ? -1 : SCALAR_KIND[def.kind],
     );
+    this.requiredFields = this.specs.map(
+      (def) => def.kind !== 'record' && def.kind !== 'list' && def.required === true,
+    );
+    this.prototype = type.prototype as object;
     this.values = new Array<unknown>(this.names.length);
     this.kindsRead = new Array<number>(this.names.length).fill(ABSENT);
   }
@@ -124,9 +131,9 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
     } finally {
       if (!nested) this.reading = false;
     }
-    const initial = this.initialValues;
+    const initial = (this.initials ??= fieldInitials(new this.type() as object, names));
     const required = this.requiredFields;
-    const record = Object.create(this.type.prototype) as Record<string, unknown>;
+    const record = Object.create(this.prototype) as Record<string, unknown>;
     const absent = ABSENT;
     for (let i = 0; i < count; i++) {
       const kind = kinds[i];
@@ -139,28 +146,16 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
       } else {
         this.fail(i, kind, kinds, values);
       }
+      // The values stay until the next read of this type overwrites them: one record's worth.
       kinds[i] = absent;
-      values[i] = undefined;
     }
     return record as unknown as T;
   }
 
   private reading = false;
 
-  private get initialValues(): unknown[] {
-    return (this.initials ??= fieldInitials(new this.type() as object, this.names));
-  }
-
+  /** The value each field of a fresh record holds, taken from the first record made. */
   private initials: unknown[] | undefined;
-
-  /** Whether each field must be present: required scalars (records and lists never are). */
-  private get requiredFields(): boolean[] {
-    return (this.required ??= this.specs.map(
-      (def) => def.kind !== 'record' && def.kind !== 'list' && def.required === true,
-    ));
-  }
-
-  private required: boolean[] | undefined;
 
   private fail(field: number, kind: number | undefined, kinds: number[], values: unknown[]): never {
     kinds.fill(ABSENT);

@@ -52,9 +52,19 @@ export class Evento {
     const logoOrganizador =
       typeof logo === 'string' ? logo : optStringValue(logo, 'logoOrganizador');
     if (typeof o.queueItUrl !== 'string') optStringValue(o.queueItUrl, 'queueItUrl');
-    return new Evento(nome, urlAmigavel, imagem, data, cidade, logoOrganizador);
+    // The fields the constructor sets, in its order, without its call.
+    const e = Object.create(PROTOTYPE) as { -readonly [K in keyof Evento]: Evento[K] };
+    e.nome = nome;
+    e.urlAmigavel = urlAmigavel;
+    e.imagem = imagem;
+    e.cidade = cidade;
+    e.logoOrganizador = logoOrganizador;
+    e.dataMs = data;
+    return e as Evento;
   }
 }
+
+const PROTOTYPE = Evento.prototype as object;
 
 /** The largest instant a Date holds, in milliseconds either side of 1970. */
 const MAX_DATE_MS = 8.64e15;

@@ -325,7 +325,19 @@ export const answerCases: ContractCase[] = [
     name: 'catalogue answer: records from the envelope',
     run() {
       const [e] = decodeEventoList(catalogue);
-      equal(e instanceof Evento, true, 'an Evento');
+      // The reader makes its records without the constructor's call: the same record as it.
+      equal(
+        e,
+        new Evento(
+          evento.nome,
+          'festival-de-verao',
+          evento.imagem,
+          evento.data,
+          'São Paulo',
+          undefined,
+        ),
+      );
+      equal(e.data.getTime(), evento.data);
       equal([e.nome, e.urlAmigavel, e.cidade], [evento.nome, 'festival-de-verao', 'São Paulo']);
       equal(decodeEventoList('{"data":{"list":null}}'), []);
       equal(decodeEventoList('{"data":{}}'), []);

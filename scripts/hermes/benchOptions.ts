@@ -1,0 +1,2 @@
+/** Which figures the Hermes bench runs: all of them, unless the bench script names some. */
+export const only: readonly string[] | null = null;
