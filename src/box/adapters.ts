@@ -27,6 +27,8 @@ export abstract class TypeAdapter<T extends object = object> {
 
 export class AdapterRegistry {
   private readonly byType = new Map<number, TypeAdapter>();
+  /** The same by type number, read once per stored record. */
+  private readonly byNumber: (TypeAdapter | undefined)[] = [];
   private readonly byClass = new Map<unknown, TypeAdapter>();
 
   /** Registering an equal adapter again does nothing (start-up may run twice in one process). */
@@ -41,6 +43,7 @@ export class AdapterRegistry {
       throw new Error(`já existe um adaptador para o número de tipo ${id}`);
     }
     this.byType.set(id, adapter);
+    this.byNumber[id] = adapter;
     this.byClass.set(adapter.type, adapter);
   }
 
@@ -49,7 +52,7 @@ export class AdapterRegistry {
   }
 
   adapterForType(typeId: number): TypeAdapter | undefined {
-    return this.byType.get(typeId);
+    return typeId >= 0 && typeId <= MAX_TYPE_ID ? this.byNumber[typeId] : undefined;
   }
 
   adapterForObject(obj: object): TypeAdapter | undefined {
