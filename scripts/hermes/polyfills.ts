@@ -1,15 +1,92 @@
 /**
- * What the phone's Hermes (React Native 0.85 and later, with Expo) has and the Hermes VM from
- * the npm registry (hermes-engine-cli 0.12.0) lacks: nothing else is added, and each piece is
- * the code the phone runs where the phone's is JavaScript too.
+ * What the phone's Hermes (React Native 0.88, Hermes V1) has and the Hermes VM from the npm
+ * registry (hermes-engine-cli 0.12.0) lacks: nothing else is added here.
  *
- * - TextDecoder: Expo installs its own JavaScript decoder on the phone; the same module here.
- * - TextEncoder: built into the phone's Hermes; a plain UTF-8 encoder stands in for it.
+ * - TextEncoder and TextDecoder: built into the phone's Hermes (Expo 58 no longer brings a
+ *   decoder of its own); plain UTF-8 ones stand in for them, the decoder with the Encoding
+ *   Standard's rules (each maximal broken part one U+FFFD, a leading byte order mark dropped).
  * - AbortController: React Native installs one (the abort-controller package, whose classes the
  *   VM's lowered form cannot construct); a minimal one that aborts and tells listeners.
  * - Promise.allSettled: in the phone's Hermes; the VM's built-in promises stop at ES2018.
  */
-import { TextDecoder } from 'expo/src/winter/TextDecoder';
+
+class Utf8Decoder {
+  readonly encoding = 'utf-8';
+  readonly fatal: boolean;
+  readonly ignoreBOM: boolean;
+
+  constructor(label = 'utf-8', options: { fatal?: boolean; ignoreBOM?: boolean } = {}) {
+    if (!/^\s*(utf-?8|unicode-1-1-utf-8)\s*$/i.test(label)) {
+      throw new RangeError(`Unknown encoding: ${label}`);
+    }
+    this.fatal = options.fatal === true;
+    this.ignoreBOM = options.ignoreBOM === true;
+  }
+
+  decode(input?: ArrayBuffer | ArrayBufferView): string {
+    const bytes =
+      input === undefined
+        ? new Uint8Array(0)
+        : ArrayBuffer.isView(input)
+          ? new Uint8Array(input.buffer, input.byteOffset, input.byteLength)
+          : new Uint8Array(input);
+    let out = '';
+    const units: number[] = [];
+    const broken = () => {
+      if (this.fatal) throw new TypeError('The encoded data was not valid.');
+      units.push(0xfffd);
+    };
+    let needed = 0;
+    let seen = 0;
+    let cp = 0;
+    let lower = 0x80;
+    let upper = 0xbf;
+    for (let i = 0; i < bytes.length; i++) {
+      const b = bytes[i];
+      if (needed === 0) {
+        if (b <= 0x7f) units.push(b);
+        else if (b >= 0xc2 && b <= 0xdf) {
+          needed = 1;
+          cp = b & 0x1f;
+        } else if (b >= 0xe0 && b <= 0xef) {
+          if (b === 0xe0) lower = 0xa0;
+          if (b === 0xed) upper = 0x9f;
+          needed = 2;
+          cp = b & 0x0f;
+        } else if (b >= 0xf0 && b <= 0xf4) {
+          if (b === 0xf0) lower = 0x90;
+          if (b === 0xf4) upper = 0x8f;
+          needed = 3;
+          cp = b & 0x07;
+        } else broken();
+      } else if (b < lower || b > upper) {
+        // The broken part ends before this byte, which is read again on its own.
+        needed = seen = cp = 0;
+        lower = 0x80;
+        upper = 0xbf;
+        broken();
+        i--;
+      } else {
+        lower = 0x80;
+        upper = 0xbf;
+        cp = (cp << 6) | (b & 0x3f);
+        if (++seen === needed) {
+          if (cp > 0xffff)
+            units.push(0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff));
+          else units.push(cp);
+          needed = seen = cp = 0;
+        }
+      }
+      if (units.length > 4096) {
+        out += String.fromCharCode.apply(null, units);
+        units.length = 0;
+      }
+    }
+    if (needed !== 0) broken();
+    out += String.fromCharCode.apply(null, units);
+    return !this.ignoreBOM && out.charCodeAt(0) === 0xfeff ? out.slice(1) : out;
+  }
+}
 
 class Utf8Encoder {
   readonly encoding = 'utf-8';
@@ -75,7 +152,7 @@ class MinimalAbortController {
 }
 
 const g = globalThis as Record<string, unknown>;
-g.TextDecoder ??= TextDecoder;
+g.TextDecoder ??= Utf8Decoder;
 g.TextEncoder ??= Utf8Encoder;
 g.AbortController ??= MinimalAbortController;
 

@@ -38,7 +38,8 @@ export class BoxEndOfDataError extends BoxFormatError {
 // tells whether any byte is outside ASCII, and only then decodeURIComponent(escape(…)) turns
 // the UTF-8 into text. That refuses exactly the malformed sequences; those few texts take the
 // hand-written decoder, which replaces each broken form with U+FFFD the same way everywhere.
-// (The phone has no native TextDecoder: Expo's is JavaScript, slower than all of this.)
+// (No TextDecoder: a call into it costs more than these for the short texts of a record, and
+// where an engine lacks one of its own a script stands in for it.)
 
 export function utf8Length(s: string): number {
   let n = 0;

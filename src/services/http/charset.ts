@@ -21,8 +21,9 @@ function platformDecode(bytes: Uint8Array): string {
 }
 
 /**
- * Whether TextDecoder is the engine's own. The phone's Hermes has none: Expo installs one written
- * in JavaScript, which Hermes shows as "[bytecode]" where an engine's own shows "[native code]".
+ * Whether TextDecoder is written in JavaScript: a Hermes without one of its own (older ones had
+ * Expo's, the Hermes VM of the tests has a stand-in) shows such a function as "[bytecode]", where
+ * an engine's own shows "[native code]".
  */
 function scriptTextDecoder(): boolean {
   if (typeof TextDecoder !== 'function') return true;
