@@ -31,17 +31,13 @@ import {
   ticketCount,
   type WalletList,
 } from '../../src/tickets/pedidoText';
+import { qrMatrix } from '../../src/tickets/qrMatrix';
 import { benchOrders, catalogueText, orderJson } from './benchData';
 import { only } from './benchOptions';
 import { fakeResponse } from './cases/answers';
 
 declare function print(...args: unknown[]): void;
 declare function gc(): void;
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const QRCode = require('qrcode') as {
-  create(value: string, options: { errorCorrectionLevel: string }): unknown;
-};
 
 const ROUNDS = 21;
 const WARMUP = 3;
@@ -246,7 +242,7 @@ async function walletFirstData(orders: number): Promise<void> {
 async function qrMatrices(tickets: number): Promise<void> {
   const [order] = benchOrders(1, tickets);
   const codes = order.participantes!.map((p) => p.codigoIngresso);
-  await alone('qr', () => codes.map((c) => QRCode.create(c, { errorCorrectionLevel: 'M' })), {
+  await alone('qr', () => codes.map((c) => qrMatrix(c)), {
     tickets,
   });
 }

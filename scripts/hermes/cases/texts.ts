@@ -10,20 +10,10 @@ import { foldLine, icsFileName, icsForEntry } from '../../../src/platform/ics';
 import { freshnessLine, updatedPhrase } from '../../../src/tickets/gate/freshness';
 import { transferLine } from '../../../src/tickets/gate/transferLine';
 import { dateTime, pedidoDay } from '../../../src/tickets/pedidoText';
+import { qrMatrix } from '../../../src/tickets/qrMatrix';
 import { _verifyDate } from '../../../src/tickets/ticketRules';
 import { extractPixCode } from '../../../src/web/pixCode';
 import { equal, table, truthy, type ContractCase } from '../check';
-
-/** The encoder the app's QR renderer draws with (react-native-qrcode-svg's own dependency). */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const QRCode = require('qrcode') as {
-  create(
-    value: string,
-    options: { errorCorrectionLevel: string },
-  ): {
-    modules: { size: number; data: ArrayLike<number> };
-  };
-};
 
 const SAO_PAULO = () => -180;
 const PARIS = () => 60;
@@ -59,11 +49,10 @@ function readBack(ics: string): Map<string, string[]> {
   return fields;
 }
 
-/** A QR matrix as the ticket draws it (the renderer's defaults: level M): side and checksum. */
+/** A ticket's QR matrix as the app draws it: side and checksum of its modules. */
 function matrixPrint(value: string): [number, number] {
-  const qr = QRCode.create(value, { errorCorrectionLevel: 'M' });
-  const data = Uint8Array.from(qr.modules.data);
-  return [qr.modules.size, crc32(data)];
+  const { size, dark } = qrMatrix(value);
+  return [size, crc32(Uint8Array.from(dark))];
 }
 
 export const textCases: ContractCase[] = [
@@ -267,6 +256,7 @@ export const textCases: ContractCase[] = [
       ['an order code', 'PED-10-2026-AF3K-0001', [25, 1847605629]],
       ['digits only', '12345678901234567890', [21, 2566540569]],
       ['a long code', 'TQ-'.padEnd(200, 'X9'), [49, 614278218]],
+      ['a code outside ASCII (marked UTF-8)', 'ç ü #1', [21, 286812571]],
     ],
     (value, print) => equal(matrixPrint(value), print),
   ),
