@@ -307,6 +307,19 @@ describe('account journeys', () => {
     await expectToastAbove(page, 'Sua conta foi desconectada com sucesso!', 'profile.version');
     expect(await entries(page)).toEqual(['Termos de Uso', 'Ajuda', 'Fale Conosco']);
     await settledShot(app, 'signed-out');
+    // Faded, the toast is still drawn (transparent) but no longer read nor reached by Tab.
+    await page.waitForFunction(
+      `getComputedStyle(document.querySelector('[data-testid="toast"]').parentElement).opacity === '0'`,
+      undefined,
+      { timeout: 10_000 },
+    );
+    await expect(page.locator('body').ariaSnapshot()).resolves.not.toContain('desconectada');
+    await page.locator(tid('profile.header')).click();
+    await page.getByText('Faça seu login').waitFor();
+    await page.locator(tid('login.register')).click();
+    await page.getByText('Cadastre-se').waitFor();
+    await settled(page);
+    await expect(page.locator('body').ariaSnapshot()).resolves.not.toContain('desconectada');
     // The record and the credentials are gone from the page's storage; the name stays.
     const stored = await page.evaluate(() => Object.keys(localStorage).sort());
     expect(stored.filter((k) => k.startsWith('tiquora.credentials.'))).toEqual([]);

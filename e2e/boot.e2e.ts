@@ -16,7 +16,23 @@ it('boots the web preview without console errors and reaches the seeded catalogu
   await app.page.goto(app.url);
   await app.shot('splash');
   // A fresh start goes through the first-run steps before the home screen asks the catalogue.
-  await app.page.getByText('PULAR', { exact: true }).click({ timeout: 15_000 });
+  await app.page.getByText('PULAR', { exact: true }).waitFor({ timeout: 15_000 });
+  // Every Tab stop is a control on screen, never the toast host's faded toast.
+  const hiddenStops: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    await app.page.keyboard.press('Tab');
+    const hidden = await app.page.evaluate(() => {
+      // Plain loop: the function runs in the page as written.
+      const focused = document.activeElement;
+      for (let e = focused; e && e !== document.body; e = e.parentElement) {
+        if (getComputedStyle(e).opacity === '0') return focused!.outerHTML.slice(0, 120);
+      }
+      return null;
+    });
+    if (hidden) hiddenStops.push(hidden);
+  }
+  expect(hiddenStops).toEqual([]);
+  await app.page.getByText('PULAR', { exact: true }).click();
   await app.page.getByText('INICIAR', { exact: true }).click();
   const answer = await catalogue;
   const body = (await answer.json()) as { data: { list: unknown[] } };

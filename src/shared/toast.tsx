@@ -141,15 +141,20 @@ export function useToastClearance(): {
 
 function PlainToast({
   text,
+  visible,
   background,
   textColor,
 }: {
   text?: string;
+  visible: boolean;
   background?: string;
   textColor?: string;
 }) {
   // Read while shown, so a toast moves when the screen underneath changes (shown, then closed).
   const lift = useSyncExternalStore(toastClearance.subscribe, toastClearance.lift);
+  // The host keeps the last toast drawn, faded out, between toasts: a screen reader must not
+  // read it then, nor find an empty one before the first.
+  const hidden = !visible || !text;
   return (
     <View
       style={[
@@ -158,6 +163,9 @@ function PlainToast({
         background ? { backgroundColor: background } : null,
       ]}
       testID="toast"
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityLiveRegion={hidden ? 'none' : 'polite'}
     >
       <Text style={[styles.text, textColor ? { color: textColor } : null]}>{text}</Text>
     </View>
@@ -165,8 +173,13 @@ function PlainToast({
 }
 
 const config: ToastConfig = {
-  plain: ({ text1, props }) => (
-    <PlainToast text={text1} background={props?.background} textColor={props?.textColor} />
+  plain: ({ text1, props, isVisible }) => (
+    <PlainToast
+      text={text1}
+      visible={isVisible}
+      background={props?.background}
+      textColor={props?.textColor}
+    />
   ),
 };
 
@@ -185,7 +198,9 @@ export function ToastHost() {
         pointerEvents="none"
         onLayout={measureEdge}
       />
-      <Toast config={config} bottomOffset={TOAST_BOTTOM_OFFSET} />
+      {/* The host draws a toast of its default type before the first one is shown: ours takes
+          no focus, where the library's own is a button. */}
+      <Toast config={config} type="plain" bottomOffset={TOAST_BOTTOM_OFFSET} />
     </>
   );
 }
