@@ -144,6 +144,40 @@ describe('purchase journeys', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a slow page shows a progress bar over the view until it arrives, in both kinds of view', async () => {
+    const app = await openHome('purchase-slow');
+    const { page } = app;
+    const bar = page.getByRole('progressbar', { name: 'Carregando a página' });
+    // The event page's path, from a first visit.
+    await openFirstEvent(page);
+    await page.frameLocator(tid('evento.webview.frame')).locator('#entrar').waitFor();
+    const path = await page
+      .locator(tid('evento.webview.frame'))
+      .evaluate((f) => new URL((f as HTMLIFrameElement).contentWindow!.location.href).pathname);
+    expect(await bar.count()).toBe(0);
+    await page.locator(tid('evento.appBar.back')).click();
+    await page.waitForSelector(tid('home.list.highlights.card.0.name'));
+
+    await app.fault({ mode: 'delay', delayMs: 2500, path });
+    const { frame } = await openFirstEvent(page);
+    await bar.waitFor({ timeout: 2000 });
+    await app.shot('purchase-loading');
+    await frame.locator('#entrar').waitFor({ timeout: 15_000 });
+    await bar.waitFor({ state: 'detached', timeout: 10_000 });
+    await app.clearFaults();
+    await page.locator(tid('evento.appBar.back')).click();
+
+    await app.fault({ mode: 'delay', delayMs: 2500, path: '/ajuda' });
+    await page.locator(tid('home.bottom.profile')).click();
+    await page.getByRole('button', { name: 'Ajuda', exact: true }).click();
+    await bar.waitFor({ timeout: 2000 });
+    await page.frameLocator(tid('help.webview.frame')).getByText('Como podemos ajudar?').waitFor({
+      timeout: 15_000,
+    });
+    await bar.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(app.errors).toEqual([]);
+  });
+
   it('back inside the site and back out of it', async () => {
     const app = await openHome('purchase-back');
     const { page } = app;

@@ -6,6 +6,7 @@ import { openEvento } from '../discovery/openEvento';
 import type { Evento } from '../models/Evento';
 import { fakeWebView } from '../platform/testing/fakeWebView';
 import { useMemoryKeyStores } from '../services/testing/memoryKeyStores';
+import { PAGE_LOAD_LABEL } from '../shared/PageLoadBar';
 import { overrideSettings, resetSettings } from '../shared/settings';
 
 jest.mock('../platform/webView', () => jest.requireActual('../platform/testing/fakeWebView'));
@@ -55,6 +56,26 @@ describe('EventoWebViewScreen', () => {
         },
       },
     ]);
+  });
+
+  it('a progress bar while each page loads, filled as the view reports', async () => {
+    useMemoryKeyStores();
+    await tapCard();
+    const bar = () => screen.getByRole('progressbar', { name: PAGE_LOAD_LABEL });
+    expect(bar().props.accessibilityValue).toBeUndefined();
+    await act(async () => fakeWebView.progress(40));
+    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 40 });
+    // A report never takes it back within one load.
+    await act(async () => fakeWebView.progress(10));
+    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 40 });
+    await act(async () => fakeWebView.finish());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => {
+      fakeWebView.request(`${SITE}/show-x/comprar`);
+    });
+    expect(bar().props.accessibilityValue).toBeUndefined();
+    await act(async () => fakeWebView.error('net::ERR_INTERNET_DISCONNECTED'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('the error dialog over the page, closed by FECHAR', async () => {

@@ -10,6 +10,8 @@ import { recordError } from '../platform/crashReporter';
 import { getApiLevel, preferOrientation, setSystemBarsHidden } from '../platform/systemBars';
 import { PlatformWebView } from '../platform/webView';
 import { getPreferencesStore } from '../services/keyStores';
+import { usePageLoad } from '../shared/pageLoad';
+import { PageLoadBar } from '../shared/PageLoadBar';
 import { RingSpinner } from '../shared/RingSpinner';
 import { settings } from '../shared/settings';
 import { EventoPurchase, type PurchaseScreens, type PurchaseServices } from './EventoPurchase';
@@ -73,6 +75,7 @@ export const EventoWebViewScreen = observer(function EventoWebViewScreen({
   }, [flow.fullScreen]);
 
   useSystemBack(() => void flow.systemBack());
+  const [load, loadEvents] = usePageLoad();
 
   return (
     <View style={styles.screen} testID="evento">
@@ -87,16 +90,29 @@ export const EventoWebViewScreen = observer(function EventoWebViewScreen({
           startUrl={flow.pageAddress}
           onController={(c) => flow.setController(c)}
           onNavigationRequest={({ url }) => flow.onNavigationRequest(url)}
-          onPageStarted={(url) => flow.onPageStarted(url)}
-          onPageFinished={(url) => flow.onPageFinished(url)}
-          onProgress={(percent) => flow.onProgress(percent)}
-          onResourceError={(description) => flow.onResourceError(description)}
+          onPageStarted={(url) => {
+            loadEvents.started();
+            flow.onPageStarted(url);
+          }}
+          onPageFinished={(url) => {
+            loadEvents.ended();
+            flow.onPageFinished(url);
+          }}
+          onProgress={(percent) => {
+            loadEvents.progress(percent);
+            flow.onProgress(percent);
+          }}
+          onResourceError={(description) => {
+            loadEvents.ended();
+            flow.onResourceError(description);
+          }}
           onChannelMessage={(message) => flow.onChannelMessage(message)}
           claimVerticalDrag
           swipeNavigation
           remoteDebugging={false}
           testID="evento.webview"
         />
+        <PageLoadBar load={load} testID="evento.progress" />
         {flow.busy ? (
           <View style={styles.cover} testID="evento.busy">
             <RingSpinner />

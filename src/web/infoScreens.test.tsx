@@ -6,6 +6,7 @@ import { openOverStart } from '../account/testing/screenHelpers';
 import { debugLog } from '../platform/debugLog';
 import { fakeWebView } from '../platform/testing/fakeWebView';
 import { urlLauncher } from '../platform/testing/doubles';
+import { PAGE_LOAD_LABEL } from '../shared/PageLoadBar';
 import { overrideSettings, resetSettings } from '../shared/settings';
 
 jest.mock('../platform/webView', () => jest.requireActual('../platform/testing/fakeWebView'));
@@ -25,6 +26,10 @@ async function systemBack() {
     backHandlers[backHandlers.length - 1]?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
   });
 }
+
+// Drawn for the eye only: the bar is what a screen reader reads.
+const spinner = (id: string) =>
+  screen.queryByTestId(`${id}.loading`, { includeHiddenElements: true });
 
 const topRoute = () => navigationRef.getRootState()?.routes.at(-1)?.name;
 
@@ -52,26 +57,31 @@ describe('information web views', () => {
       'contact',
     ],
   ] as const)(
-    '%s: "%s" at %s, the indicator until the first page finishes',
+    '%s: "%s" at %s, the indicator until the first page finishes, the bar on every page',
     async (name, title, url, id) => {
       await openOverStart(name);
       expect(await screen.findByText(title)).toBeTruthy();
       expect(fakeWebView.props.startUrl).toBe(url);
-      expect(screen.getByTestId(`${id}.loading`)).toBeTruthy();
+      expect(spinner(id)).not.toBeNull();
+      expect(screen.getByRole('progressbar', { name: PAGE_LOAD_LABEL })).toBeTruthy();
       await act(async () => fakeWebView.finish());
-      expect(screen.queryByTestId(`${id}.loading`)).toBeNull();
-      // Later pages never bring it back.
+      expect(spinner(id)).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      // Later pages never bring the indicator back; the bar shows while each one loads.
       await act(async () => {
         fakeWebView.request(`${url}#outra`);
       });
-      expect(screen.queryByTestId(`${id}.loading`)).toBeNull();
+      expect(spinner(id)).toBeNull();
+      expect(screen.getByRole('progressbar', { name: PAGE_LOAD_LABEL })).toBeTruthy();
     },
   );
 
   it('a failed page leaves the screen open, silent, with the indicator', async () => {
     await openOverStart('HelpWebViewScreen');
     await act(async () => fakeWebView.error('net::ERR_CONNECTION_REFUSED'));
-    expect(screen.getByTestId('help.loading')).toBeTruthy();
+    expect(spinner('help')).not.toBeNull();
+    // Nothing more is on its way: the bar goes.
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(debugLog.lines).toContain(
       'onWebResourceError !@#!@# ------ net::ERR_CONNECTION_REFUSED',

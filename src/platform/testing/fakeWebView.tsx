@@ -114,6 +114,10 @@ export const fakeWebView = {
   moveTo(url: string) {
     state.history.push(url);
   },
+  /** The view's report of how much of the page has arrived. */
+  progress(percent: number) {
+    props().onProgress?.(percent);
+  },
   error(description: string) {
     props().onResourceError?.(description);
   },

@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../shared/AppBar';
 import { goBack } from '../../shared/navigation';
 import { PlatformWebView, type WebViewController } from '../../platform/webView';
+import { usePageLoad } from '../../shared/pageLoad';
+import { PageLoadBar } from '../../shared/PageLoadBar';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { allowInView, webLog } from '../navigationPolicy';
 import { useSystemBack } from './useSystemBack';
@@ -21,6 +23,7 @@ export interface InfoWebViewPageProps {
 export function InfoWebViewPage({ title, startUrl, testID }: InfoWebViewPageProps) {
   const [loading, setLoading] = useState(true);
   const controller = useRef<WebViewController | null>(null);
+  const [load, loadEvents] = usePageLoad();
 
   const back = async () => {
     const view = controller.current;
@@ -47,10 +50,22 @@ export function InfoWebViewPage({ title, startUrl, testID }: InfoWebViewPageProp
             webLog('navigationDelegate', url);
             return allowInView(url);
           }}
-          onPageStarted={(url) => webLog('onPageStarted', url)}
-          onPageFinished={() => setLoading(false)}
-          onProgress={(percent) => webLog('onProgress', percent)}
-          onResourceError={(description) => webLog('onWebResourceError', description)}
+          onPageStarted={(url) => {
+            loadEvents.started();
+            webLog('onPageStarted', url);
+          }}
+          onPageFinished={() => {
+            loadEvents.ended();
+            setLoading(false);
+          }}
+          onProgress={(percent) => {
+            loadEvents.progress(percent);
+            webLog('onProgress', percent);
+          }}
+          onResourceError={(description) => {
+            loadEvents.ended();
+            webLog('onWebResourceError', description);
+          }}
           onChannelMessage={(message) => webLog('javaScriptChannel', message)}
           remoteDebugging
           swipeNavigation={false}
@@ -58,15 +73,12 @@ export function InfoWebViewPage({ title, startUrl, testID }: InfoWebViewPageProp
           testID={`${testID}.webview`}
         />
         {loading ? (
-          <View style={styles.cover} pointerEvents="none">
-            <ActivityIndicator
-              color={brandOrange}
-              size="large"
-              accessibilityRole="progressbar"
-              testID={`${testID}.loading`}
-            />
+          // The bar above says the same to a screen reader.
+          <View style={styles.cover} pointerEvents="none" aria-hidden>
+            <ActivityIndicator color={brandOrange} size="large" testID={`${testID}.loading`} />
           </View>
         ) : null}
+        <PageLoadBar load={load} testID={`${testID}.progress`} />
       </View>
     </View>
   );
