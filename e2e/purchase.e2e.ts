@@ -112,7 +112,8 @@ describe('purchase journeys', () => {
       await page.getByText(title).waitFor({ timeout: 15_000 });
       await page.locator(tid('paymentStatus.appBar')).getByText(bar).waitFor();
       if (pagamento === 'recusado') {
-        expect(await orderCode(page)).toBe('0');
+        // The order's own code, as on the other end pages.
+        expect(await orderCode(page)).toMatch(/^[1-9]\d*$/);
         expect(await page.locator(tid('paymentStatus.wallet')).count()).toBe(0);
       }
       await look(app, pagamento);

@@ -193,6 +193,12 @@ const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'refused orders',
+    // A refused payment still makes an order, with its code; it never reaches a wallet.
+    sql: `ALTER TABLE pedido ADD COLUMN recusado INTEGER NOT NULL DEFAULT 0;`,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

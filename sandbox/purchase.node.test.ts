@@ -70,13 +70,24 @@ describe('event purchase pages', () => {
 
   it.each([
     ['analise', /^\/inscricao-finalizada\/\?status=pendente&codInscricao=\d+$/],
-    ['recusado', /^\/inscricao-finalizada\/\?status=recusado&codInscricao=0$/],
+    ['recusado', /^\/inscricao-finalizada\/\?status=recusado&codInscricao=[1-9]\d*$/],
     ['pix', /^\/inscricao-finalizada\/pix\/\?status=pix&codInscricao=\d+$/],
   ])('payment %s ends on %s', async (pagamento, pattern) => {
     const e = await firstUpcoming();
-    const { cookie } = await signedInPage(e.urlAmigavel);
+    const { rec, cookie } = await signedInPage(e.urlAmigavel);
     const location = (await buy(e.urlAmigavel, cookie, pagamento)).headers.get('location')!;
     expect(location).toMatch(pattern);
+    const id = Number(location.split('codInscricao=')[1]);
+    const list = await postJson(
+      `${sandbox.url}/api/app/ws/inscricao/list?${qs({ email: rec.data.usuario.email, loginToken: rec.data.loginToken })}`,
+    );
+    const listed = list.body.data.proximo.some((o: { id: number }) => o.id === id);
+    // A refused order keeps its code on its end page, and never reaches the wallet.
+    expect(listed).toBe(pagamento !== 'recusado');
+    if (pagamento !== 'pix') {
+      const html = await (await fetch(`${sandbox.url}${location}`)).text();
+      expect(html).toContain(`Pedido <strong>${id}</strong>`);
+    }
     if (pagamento === 'pix') {
       // Fetched again without cookies or headers, the page still carries the code.
       const html = await (await fetch(`${sandbox.url}${location}`)).text();

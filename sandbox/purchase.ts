@@ -139,10 +139,9 @@ export function registerPurchase(
       return page(reply, evento.nome, '<p>Pedido inválido.</p>', 400);
     }
     const { status } = PAYMENTS[pagamento];
-    let orderId = 0;
-    if (status !== 'recusado') {
-      orderId = createOrder(ctx, conta, evento, status === 'sucesso' ? quantidade : 0);
-    }
+    const orderId = createOrder(ctx, conta, evento, status === 'sucesso' ? quantidade : 0, {
+      refused: status === 'recusado',
+    });
     if (pagamento === 'tds') {
       // The bank's authentication step comes first; it moves on by itself.
       return reply.redirect(`${TDS_PATH}?tds=true&pedido=${orderId}`, 303);
@@ -197,6 +196,7 @@ function createOrder(
   conta: ContaRow,
   evento: EventoPage,
   tickets: number,
+  { refused }: { refused: boolean },
 ): number {
   const now = ctx.now();
   return ctx.db.transaction(() => {
@@ -205,10 +205,18 @@ function createOrder(
     ).id;
     ctx.db
       .prepare(
-        `INSERT INTO pedido (id, conta_id, evento_id, codigo_rastreamento, transfer, data_limite_transferencia, criado_em)
-         VALUES (?, ?, ?, ?, 1, ?, ?)`,
+        `INSERT INTO pedido (id, conta_id, evento_id, codigo_rastreamento, transfer, data_limite_transferencia, criado_em, recusado)
+         VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
       )
-      .run(next, conta.id, evento.id, `TQ-${next}-WEB${tickets}`, evento.data - 2 * 3_600_000, now);
+      .run(
+        next,
+        conta.id,
+        evento.id,
+        `TQ-${next}-WEB${tickets}`,
+        evento.data - 2 * 3_600_000,
+        now,
+        refused ? 1 : 0,
+      );
     const insert = ctx.db.prepare(
       `INSERT INTO participante (pedido_id, nome, email, documento, codigo_ingresso, tipo_ingresso, descricao, valor, modificado_em)
        VALUES (?, ?, ?, ?, ?, 'Pista - Inteira', 'Compra pelo site', 150.75, ?)`,

@@ -107,7 +107,9 @@ function orderJson(order: OrderRow, tickets: TicketRow[], origin: string): Recor
 /** Orders the account bought (every ticket) and orders of others with tickets passed to it (those tickets). */
 function ordersOf(ctx: SandboxContext, conta: ContaRow, origin: string) {
   const db = ctx.db;
-  const own = db.prepare(`${ORDER_SELECT} WHERE pedido.conta_id = ?`).all(conta.id) as OrderRow[];
+  const own = db
+    .prepare(`${ORDER_SELECT} WHERE pedido.conta_id = ? AND pedido.recusado = 0`)
+    .all(conta.id) as OrderRow[];
   const received = db
     .prepare(
       `${ORDER_SELECT} WHERE pedido.conta_id <> ? AND pedido.id IN
