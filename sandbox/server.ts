@@ -118,7 +118,10 @@ export function buildSandbox(opts: SandboxOptions = {}): {
     const wantsPage =
       request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (hasWebBuild && wantsPage && !/^\/(media|__sandbox|api)\//.test(request.url)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      // Sent, not returned: a returned reply is waited on by every handler it passes back
+      // through (the static files' own not-found step too), each wait a listener more.
+      void reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return;
     }
     return reply
       .code(404)

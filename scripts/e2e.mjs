@@ -1,6 +1,5 @@
 // Browser journeys in Debian's Chromium against the sandbox; builds the web preview when missing.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportWeb, run } from './steps.mjs';
@@ -17,7 +16,10 @@ if (!existsSync('dist/web/index.html') || process.argv.includes('--build')) {
   if (built.code !== 0) process.exit(built.code);
 }
 
-const report = join(tmpdir(), `tiquora-e2e-${process.pid}.json`);
+// Kept in the clone beside the other runs' reports (git ignores the folder).
+mkdirSync('test-results', { recursive: true });
+const report = join('test-results', 'e2e.json');
+rmSync(report, { force: true });
 const extra = process.argv.slice(2).filter((a) => a !== '--build');
 const { code } = await run('npx', [
   'jest',
@@ -30,6 +32,5 @@ const { code } = await run('npx', [
 if (existsSync(report)) {
   const r = JSON.parse(readFileSync(report, 'utf8'));
   console.log(`e2e: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
-  rmSync(report);
 }
 process.exit(code);

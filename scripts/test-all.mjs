@@ -1,6 +1,5 @@
 // Every check, in the order CI runs them; ends with one line "N passed, N failed".
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
@@ -20,15 +19,20 @@ function count(name, ok) {
   console.log(`\n== ${name}: ${ok ? 'ok' : 'FAILED'}\n`);
 }
 
+/** Jest's reports of the last run, kept in the clone (git ignores the folder). */
+const REPORTS = 'test-results';
+
 async function jestRun(name, args) {
-  const report = join(tmpdir(), `tiquora-${name}-${process.pid}.json`);
+  mkdirSync(REPORTS, { recursive: true });
+  const report = join(REPORTS, `${name}.json`);
+  // A report left by an earlier run must not pass for this one's.
+  rmSync(report, { force: true });
   const { code } = await run('npx', ['jest', ...args, '--json', `--outputFile=${report}`]);
   if (!existsSync(report)) {
     count(name, false);
     return;
   }
   const r = JSON.parse(readFileSync(report, 'utf8'));
-  rmSync(report);
   passed += r.numPassedTests;
   failed += r.numFailedTests;
   // A suite that fails to load has no failed test of its own: count it.

@@ -20,6 +20,12 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+/** The home in view, its tab pages all drawn: the pages out of view join a frame later. */
+async function homeShown() {
+  expect(await screen.findByTestId('home')).toBeTruthy();
+  expect(await screen.findByTestId('home.list.city')).toBeTruthy();
+}
+
 async function splashFor(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -122,7 +128,7 @@ describe('first-run steps', () => {
     renderApp('WelcomeStepsScreen');
     fireEvent.press(screen.getByText('PULAR'));
     fireEvent.press(screen.getByText('INICIAR'));
-    expect(await screen.findByTestId('home')).toBeTruthy();
+    await homeShown();
     expect(stores.preferencesBackend.saved.get(KEY_FIRST_EXECUTION)).toBe(true);
     expect(screen.queryByTestId('welcome')).toBeNull();
   });
@@ -134,7 +140,7 @@ describe('location screen', () => {
     const log: string[] = [];
     device.log = catalogue.log = log;
     renderApp('LocationActiveScreen');
-    expect(await screen.findByTestId('home')).toBeTruthy();
+    await homeShown();
     expect(device.requests).toBe(0);
     // The home's own load starts with the highlights: before it, only the screen's one check.
     expect(log.slice(0, log.indexOf('api:destaque(0)'))).toEqual(['loc:permission']);
@@ -150,7 +156,7 @@ describe('location screen', () => {
     device.requestAnswer = answer;
     renderApp('LocationActiveScreen');
     expect(screen.getByText(/precisamos que ative sua localização/)).toBeTruthy();
-    expect(await screen.findByTestId('home')).toBeTruthy();
+    await homeShown();
     expect(device.requests).toBe(dialogs);
   });
 });
