@@ -9,6 +9,9 @@ jest.mock('../platform/geocoding', () => require('./testing/fakeDevice').geocodi
 
 let h: Harness;
 
+/** Lets every pending promise chain run (the fakes answer at once unless held). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 beforeEach(() => {
   catalogue.reset();
   device.reset();
@@ -20,25 +23,40 @@ beforeEach(() => {
 afterEach(() => h.stopLog());
 
 describe('first load', () => {
-  it('loads highlights, then all events, then the city, each after the previous answer', async () => {
-    await getEventos(h.store, h.services);
+  it('asks highlights, all events and the city at once; each list shows as its answer arrives', async () => {
+    catalogue.holding = true;
+    const load = getEventos(h.store, h.services);
+    await settle();
+    // Every request is out before any answer.
+    expect(catalogue.calls).toEqual(['destaque(0)', 'all(10,0)', 'all(25,0,cidade=Recife)']);
     expect(h.log).toEqual([
       'setNotLoadingEvents(true)',
       'setLoadingHighlightEventsScreen(true)',
       'setLoadingAllEventsScreen(true)',
       'setLoadingCityEventsScreen(true)',
       'api:destaque(0)',
-      'setHighlightEvents([5])',
-      'setLoadingHighlightEventsScreen(false)',
       'api:all(10,0)',
-      'setAllEvents([10])',
-      'setLoadingAllEventsScreen(false)',
       'loc:permission',
       'loc:service',
       'loc:position(best)',
       'geo:-8.05,-34.88',
-      'setCityName(Recife)',
       'api:all(25,0,cidade=Recife)',
+    ]);
+    h.log.length = 0;
+    // Answers in any order: the city's waits for the other two, then the strip comes back.
+    catalogue.release(/cidade=/);
+    await settle();
+    expect(h.log).toEqual([]);
+    catalogue.release(/all\(10,0\)/);
+    await settle();
+    expect(h.log).toEqual(['setAllEvents([10])', 'setLoadingAllEventsScreen(false)']);
+    h.log.length = 0;
+    catalogue.release(/destaque/);
+    await load;
+    expect(h.log).toEqual([
+      'setHighlightEvents([5])',
+      'setLoadingHighlightEventsScreen(false)',
+      'setCityName(Recife)',
       'setLoadingCityEventsScreen(false)',
       'setCityEvents([20])',
       'setPageViewIndex(0)',
@@ -91,10 +109,27 @@ describe('first load', () => {
       'Não foi possível carregar',
       'Estamos em manutenção',
     );
+    expect(h.services.showDialog).toHaveBeenCalledTimes(1);
     expect(h.store.notLoadingData).toBe(false);
-    // The remaining steps do not run; the city flag stays up behind the failure view.
+    // The city step is not shown; its flag stays up behind the failure view.
     expect(h.store.loadingCityEventsScreen).toBe(true);
-    expect(h.log).not.toContain('loc:permission');
+    expect(h.log.filter((l) => /^set(CityName|CityEvents|PageViewIndex)/.test(l))).toEqual([]);
+  });
+
+  it('both lists failing show one dialog, for the first failure to arrive', async () => {
+    catalogue.holding = true;
+    catalogue.fail(/all\(10,0\)/, failure('Primeira'));
+    catalogue.fail(/destaque/, failure('Segunda'));
+    const load = getEventos(h.store, h.services);
+    await settle();
+    catalogue.release(/all\(10,0\)/);
+    await settle();
+    expect(h.store.notLoadingData).toBe(false);
+    catalogue.release(/destaque/);
+    catalogue.release(/cidade=/);
+    await load;
+    expect(h.services.showDialog).toHaveBeenCalledTimes(1);
+    expect(h.services.showDialog).toHaveBeenCalledWith('Não foi possível carregar', 'Primeira');
   });
 
   it('a retry after a failure clears the failure flag first and loads everything', async () => {
@@ -110,8 +145,6 @@ describe('first load', () => {
 
 describe('pages asked ahead', () => {
   const THREE_CALLS = ['destaque(0)', 'all(10,0)', 'all(25,0,cidade=Recife)'];
-  /** Lets every pending promise chain run (the fakes answer at once). */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const storeActions = () => h.log.filter((l) => !/^(api|loc|geo):/.test(l));
 
   it('the home uses the answers that arrived, with the same store changes and no new request', async () => {
@@ -128,7 +161,9 @@ describe('pages asked ahead', () => {
     expect(h.log.filter((l) => !/^(api|loc|geo):/.test(l))).toEqual([]);
     await getEventos(h.store, h.services);
     expect(catalogue.calls).toEqual(THREE_CALLS);
-    expect(storeActions()).toEqual(today);
+    // The lists arrive together here, so only their order between them may differ.
+    expect([...storeActions()].sort()).toEqual([...today].sort());
+    expect(storeActions().at(-1)).toBe('setPageViewIndex(0)');
     expect(h.store.cityName).toBe('Recife');
   });
 
@@ -172,11 +207,11 @@ describe('pages asked ahead', () => {
     );
     expect(h.store.notLoadingData).toBe(false);
     expect(h.store.highlightEvents).toHaveLength(5);
-    expect(catalogue.calls).toEqual(['destaque(0)', 'all(10,0)']);
+    expect(catalogue.calls).toEqual(THREE_CALLS);
 
     await getEventos(h.store, h.services);
     expect(h.store.notLoadingData).toBe(true);
-    expect(catalogue.calls).toEqual(['destaque(0)', 'all(10,0)', ...THREE_CALLS]);
+    expect(catalogue.calls).toEqual([...THREE_CALLS, ...THREE_CALLS]);
   });
 
   it('answers asked too long before the home are dropped and asked again', async () => {

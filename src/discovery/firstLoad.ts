@@ -59,26 +59,33 @@ export const FIRST_PAGES_FRESH_MS = 30_000;
 const asked = new WeakMap<HomeStore, FirstPages>();
 
 /**
- * Asks the first load's pages now, in the same order and with the same requests the home screen
- * makes, and keeps the answers (or failures) for the home's first load.
+ * Asks the first load's pages now, with the same requests the home screen makes, all at once,
+ * and keeps the answers (or failures) for the home's first load.
  */
 export function askFirstPages(
   store: HomeStore,
   services: HomeServices,
   now: () => number = Date.now,
 ): void {
-  const startedAt = now();
   const highlights = services.api.getAllEventosDestaque(0);
-  const all = highlights.then(() => services.api.getAllEventos(ALL_EVENTS_PAGE, 0));
-  const city = all.then(async () => {
-    const permission = await readPermission(store);
-    first.permission = permission;
-    if (!permission || !isAllowed(permission)) return null;
-    return findCity(store, services, async () => undefined);
-  });
+  const all = services.api.getAllEventos(ALL_EVENTS_PAGE, 0);
+  const permission = readPermission(store);
+  const city = permission.then((access) =>
+    access && isAllowed(access) ? findCity(store, services) : null,
+  );
   // Nobody may take them: a failure left unread is not an error of its own.
   for (const p of [highlights, all, city]) p.catch(() => undefined);
-  const first: FirstPages = { startedAt, permission: null, highlights, all, city, arrived: null };
+  const first: FirstPages = {
+    startedAt: now(),
+    permission: null,
+    highlights,
+    all,
+    city,
+    arrived: null,
+  };
+  void permission.then((access) => {
+    first.permission = access;
+  });
   Promise.all([highlights, all, city]).then(
     ([h, a, c]) => {
       if (c) first.arrived = { highlights: h, all: a, city: c };
@@ -140,10 +147,12 @@ export function permissionReadAhead(
 }
 
 /**
- * The home screen's first load: highlights, then all events, then the city of the phone's
- * position. Each request waits for the previous answer. Pages asked ahead (`askFirstPages`) are
- * used in place of new requests, waited for if still on their way; their failures count as this
- * load's own.
+ * The home screen's first load: highlights, all events and the city of the phone's position,
+ * asked all at once; each list is shown as its own answer arrives. The city's list waits for
+ * the other two: it falls back on the all-events page, and a failed highlights or all-events
+ * answer ends the load without it (the failure view shows, the city flag stays up). Pages asked
+ * ahead (`askFirstPages`) are used in place of new requests, waited for if still on their way;
+ * their failures count as this load's own.
  */
 export async function getEventos(
   store: HomeStore,
@@ -160,34 +169,56 @@ export async function getEventos(
   await store.setLoadingAllEventsScreen(true);
   await store.setLoadingCityEventsScreen(true);
 
-  let allEvents: Evento[];
-  try {
-    startGeneration(store, 'highlights');
-    const highlights = await (first?.highlights ?? services.api.getAllEventosDestaque(0));
-    await store.setHighlightEvents(highlights);
-    await store.setLoadingHighlightEventsScreen(false);
-    startGeneration(store, 'all');
-    allEvents = await (first?.all ?? services.api.getAllEventos(ALL_EVENTS_PAGE, 0));
-    await store.setAllEvents(allEvents);
-    await store.setLoadingAllEventsScreen(false);
-  } catch (error) {
+  startGeneration(store, 'highlights');
+  startGeneration(store, 'all');
+  const highlightsAnswer = first?.highlights ?? services.api.getAllEventosDestaque(0);
+  const allAnswer = first?.all ?? services.api.getAllEventos(ALL_EVENTS_PAGE, 0);
+  // Asked ahead before the location could be used: the location screen came between.
+  const cityAnswer = first
+    ? first.city.then((early) => early ?? findCity(store, services))
+    : findCity(store, services);
+  // The city step ends in an answer of its own, whatever fails in it.
+  cityAnswer.catch(() => undefined);
+
+  let failed = false;
+  const fail = (error: unknown) => {
+    if (failed) return;
+    failed = true;
     // The failure view shows behind the dialog, so closing it leaves the retry button in view.
     void services.showDialog(LOAD_FAILED_TITLE, NetworkExceptions.getHTTPException(error));
     store.setNotLoadingEvents(false);
-    return;
-  }
+  };
+  const show = async <T>(
+    answer: Promise<T>,
+    write: (value: T) => Promise<void>,
+  ): Promise<T | null> => {
+    let value: T;
+    try {
+      value = await answer;
+    } catch (error) {
+      fail(error);
+      return null;
+    }
+    // After a failure the load is over: the retry loads everything again.
+    if (failed) return null;
+    await write(value);
+    return value;
+  };
+  const [, allEvents] = await Promise.all([
+    show(highlightsAnswer, async (list) => {
+      await store.setHighlightEvents(list);
+      await store.setLoadingHighlightEventsScreen(false);
+    }),
+    show(allAnswer, async (list) => {
+      await store.setAllEvents(list);
+      await store.setLoadingAllEventsScreen(false);
+    }),
+  ]);
+  if (failed || allEvents === null) return;
 
-  const early = first ? await first.city : null;
-  if (early) {
-    if (early.kind !== 'off' && early.name != null) await store.setCityName(early.name);
-    await showCity(store, early, allEvents);
-  } else {
-    await showCity(
-      store,
-      await findCity(store, services, (name) => store.setCityName(name)),
-      allEvents,
-    );
-  }
+  const city = await cityAnswer;
+  if (city.kind !== 'off' && city.name != null) await store.setCityName(city.name);
+  await showCity(store, city, allEvents);
   await store.setPageViewIndex(0);
 }
 
@@ -215,19 +246,14 @@ function showArrived(
   });
 }
 
-/** The city step's requests; `onName` runs as soon as the city's name is known. */
-async function findCity(
-  store: HomeStore,
-  services: HomeServices,
-  onName: (name: string) => Promise<void>,
-): Promise<CityAnswer> {
+/** The city step's requests; every failure in it ends in an answer. */
+async function findCity(store: HomeStore, services: HomeServices): Promise<CityAnswer> {
   if (!(await locationUsable(store))) return { kind: 'off' };
   let name: string | null = null;
   try {
     const position = await store.location.getCurrentPosition('best');
     name = await services.getCityLocation(position.latitude, position.longitude);
     if (name == null) throw new NoCityName();
-    await onName(name);
     const events = await services.api.getAllEventos(CITY_EVENTS_PAGE, 0, { cidade: name });
     return { kind: 'found', name, events };
   } catch {

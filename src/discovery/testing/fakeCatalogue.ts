@@ -81,6 +81,15 @@ export class FakeCatalogue implements IEventoRepository {
     return next.call;
   }
 
+  /** Lets the oldest held answer whose call text matches go; returns its call text. */
+  release(match: RegExp): string {
+    const i = this.held.findIndex((h) => match.test(h.call));
+    if (i < 0) throw new Error(`No held answer matches ${match}`);
+    const [next] = this.held.splice(i, 1);
+    next.release();
+    return next.call;
+  }
+
   async getAllEventos(limit: number, offset: number, filter: EventoFilter = {}): Promise<Evento[]> {
     return this.answer({ op: 'all', limit, offset, ...filter }, () => {
       let list = this.events;
