@@ -229,10 +229,12 @@ describe('account journeys', () => {
     await page.getByText('Digite um email válido').waitFor();
     await settledShot(app, 'form');
     await page.locator(tid('forgot.email')).fill(verified.email);
-    // Twice: Chromium sends a request again, once, when its reused connection drops.
-    await app.fault({ mode: 'refuse', path: '/esqueceu-a-senha', times: 2 });
+    // Until the failure shows: Chromium sends a request again on another of its kept
+    // connections when one drops, as many times as it holds connections to the sandbox.
+    await app.fault({ mode: 'refuse', path: '/esqueceu-a-senha' });
     await page.getByRole('button', { name: 'REDEFINIR SENHA', exact: true }).click();
     await expectToastAbove(page, 'Erro ao enviar email.', 'forgot.submit');
+    await app.clearFaults();
     await app.shot('failed-toast-above-button');
     await page.getByRole('button', { name: 'REDEFINIR SENHA', exact: true }).click();
     await page.getByText('Recuperação enviada em seu email. :)').waitFor({ timeout: 15_000 });

@@ -70,10 +70,13 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page in Brazil, as the app's users hold it. */
+/** The device scale of the phone the app is drawn for (412×915 logical pixels). */
+export const PHONE_SCALE = 2.625;
+
+/** A phone-sized page in Brazil, drawn at the phone's scale, as the app's users hold it. */
 export const PHONE_CONTEXT = {
   viewport: PHONE,
-  deviceScaleFactor: 1,
+  deviceScaleFactor: PHONE_SCALE,
   isMobile: true,
   hasTouch: true,
   locale: 'pt-BR',

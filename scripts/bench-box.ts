@@ -2,13 +2,14 @@
  * Ticket box benchmark, each figure beside a JSON file doing the same work in the same run:
  * - open a box of N orders × 4 tickets holding 0, 2 (the most the wallet's refreshes leave
  *   before compaction) or 60 dead frames (a file an earlier version left after 30 refreshes of
- *   both keys) against reading one JSON file of the same orders, decoding and parsing it and
- *   building the same records;
- * - put the key whose list grew by one order (as the wallet does) against rewriting the JSON
- *   file;
+ *   both keys) against reading a JSON file per key of the same orders, decoding and parsing them
+ *   and building the same records;
+ * - put the key whose list grew by one order (as the wallet does) against rewriting that key's
+ *   JSON file;
  * - the file's size against its live data after a history of refreshes, and the put that
  *   triggers compaction against a normal put.
- * Files are written once per case; opening reads them as they are.
+ * Files are written once per case; opening reads them as they are. Both sides read a file the
+ * same way (the box's own Node reader: the whole size in one read).
  * Run alone: `npx tsx scripts/bench-box.ts`.
  */
 import { mkdtempSync, promises as fs, rmSync } from 'node:fs';
@@ -24,11 +25,13 @@ import { FUTURE_KEY, PAST_KEY, TICKET_BOX_NAME } from '../src/box/ticketBox';
 import { EnderecoModel } from '../src/models/EnderecoModel';
 import { ParticipanteModel } from '../src/models/ParticipanteModel';
 import { PedidoModel } from '../src/models/PedidoModel';
-import { formatRatio, paired, recordFigure, type PairedResult } from './benchStats';
+import { atMost, formatRatio, paired, recordFigure, type PairedResult } from './benchStats';
 
 export const BOX_OPEN_BAR = 1.0;
 export const BOX_APPEND_BAR = 1.0;
 export const BOX_SIZE_BAR = 2.0;
+/** Paired rounds per box figure: fewer leave a median that one slow round can move. */
+export const BOX_ROUNDS = 21;
 
 /** Orders shaped like the back end's, with varied texts so nothing compresses to a pattern. */
 export function makeOrders(count: number, ticketsPerOrder = 4, firstId = 1): PedidoModel[] {
@@ -107,12 +110,35 @@ async function writeSynced(file: string, bytes: Uint8Array | string): Promise<vo
   }
 }
 
-async function readJsonOrders(file: string): Promise<Lists> {
-  const text = new TextDecoder().decode(await fs.readFile(file));
-  const o = JSON.parse(text) as Record<string, unknown[]>;
+/** One JSON file per key, as the box keeps one record list per key. */
+interface JsonFiles {
+  future: string;
+  past: string;
+}
+
+function jsonFiles(dir: string, name: string): JsonFiles {
   return {
-    future: o[FUTURE_KEY].map((p) => PedidoModel.fromJson(p)),
-    past: o[PAST_KEY].map((p) => PedidoModel.fromJson(p)),
+    future: path.join(dir, `${name}.${FUTURE_KEY}.json`),
+    past: path.join(dir, `${name}.${PAST_KEY}.json`),
+  };
+}
+
+async function writeJsonOrders(files: JsonFiles, lists: Lists): Promise<void> {
+  await writeSynced(files.future, JSON.stringify(lists.future.map(orderJson)));
+  await writeSynced(files.past, JSON.stringify(lists.past.map(orderJson)));
+}
+
+const utf8 = new TextDecoder();
+
+async function readJsonList(reader: NodeFiles, file: string): Promise<PedidoModel[]> {
+  const list = JSON.parse(utf8.decode(await reader.read(file))) as unknown[];
+  return list.map((p) => PedidoModel.fromJson(p));
+}
+
+async function readJsonOrders(reader: NodeFiles, files: JsonFiles): Promise<Lists> {
+  return {
+    future: await readJsonList(reader, files.future),
+    past: await readJsonList(reader, files.past),
   };
 }
 
@@ -147,7 +173,13 @@ const mb = (n: number) => `${(n / 2 ** 20).toFixed(1)} MB`;
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const count = (n: number) => n.toLocaleString('en-US');
 
-async function openCase(ctx: Ctx, orders: number, deadFrames: number, lists: Lists, json: string) {
+async function openCase(
+  ctx: Ctx,
+  orders: number,
+  deadFrames: number,
+  lists: Lists,
+  json: JsonFiles,
+) {
   const { paths } = caseDir(ctx, `open-${orders}-${deadFrames}`);
   const { fileBytes } = await writeHistory(ctx, paths.file, lists, deadFrames / 2 + 1);
   let opened: Box | null = null;
@@ -161,13 +193,13 @@ async function openCase(ctx: Ctx, orders: number, deadFrames: number, lists: Lis
       // The records are taken too, as the JSON side builds them.
       if (!opened.get(FUTURE_KEY) || !opened.get(PAST_KEY)) throw new Error('empty box');
     },
-    () => readJsonOrders(json),
+    () => readJsonOrders(ctx.files, json),
     { rounds: ctx.rounds, warmup: ctx.warmup, prepare: closeOpened },
   );
   await closeOpened();
   // The same records on both sides, and a file left as it was.
   const box = await Box.open(TICKET_BOX_NAME, paths, ctx.files, ctx.registry);
-  const fromJson = await readJsonOrders(json);
+  const fromJson = await readJsonOrders(ctx.files, json);
   const same =
     JSON.stringify([box.get(FUTURE_KEY), box.get(PAST_KEY)]) ===
     JSON.stringify([fromJson.future, fromJson.past]);
@@ -204,9 +236,8 @@ function record(name: string, r: PairedResult, baseline: string, bar: number) {
   recordFigure({
     name,
     value: formatRatio(r),
-    baseline: `${baseline} ${ms(r.baselineMs)}, box ${ms(r.projectMs)}`,
-    bar: `≤ ${bar.toFixed(1)}×`,
-    pass: r.ratio <= bar,
+    baseline: `${baseline} ${ms(r.baselineMs)}, box ${ms(r.projectMs)} (${r.rounds} rounds)`,
+    ...atMost(r.ratio, bar, '×'),
   });
 }
 
@@ -235,8 +266,8 @@ export async function runBoxBench(options: BoxBenchOptions = {}): Promise<BoxBen
     dir: mkdtempSync(path.join(tmpdir(), 'bench-box-')),
     files: new NodeFiles(),
     registry,
-    rounds: options.rounds ?? 7,
-    warmup: options.warmup ?? 2,
+    rounds: options.rounds ?? BOX_ROUNDS,
+    warmup: options.warmup ?? 3,
   };
   const result: BoxBenchResult = {
     open: [],
@@ -248,20 +279,14 @@ export async function runBoxBench(options: BoxBenchOptions = {}): Promise<BoxBen
     log(`ticket box (paired rounds: ${ctx.rounds}, warm-up ${ctx.warmup}; JSON file = baseline)`);
     for (const n of sizes) {
       const lists = split(makeOrders(n));
-      const json = path.join(ctx.dir, `orders-${n}.json`);
-      await writeSynced(
-        json,
-        JSON.stringify({
-          [FUTURE_KEY]: lists.future.map(orderJson),
-          [PAST_KEY]: lists.past.map(orderJson),
-        }),
-      );
+      const json = jsonFiles(ctx.dir, `orders-${n}`);
+      await writeJsonOrders(json, lists);
       for (const dead of deadCounts) {
         const { r, fileBytes } = await openCase(ctx, n, dead, lists, json);
         result.open.push({ orders: n, deadFrames: dead, fileBytes, result: r });
         const name = `box open, ${count(n)} orders × 4 tickets, ${dead} dead frames (${mb(fileBytes)})`;
         log(`  ${name}: ${formatRatio(r)}`);
-        record(name, r, 'JSON file read, parsed, records built', BOX_OPEN_BAR);
+        record(name, r, 'a JSON file per key read, parsed, records built', BOX_OPEN_BAR);
       }
     }
 
@@ -269,18 +294,20 @@ export async function runBoxBench(options: BoxBenchOptions = {}): Promise<BoxBen
     const all = makeOrders(n + 1);
     const lists = split(all.slice(0, n));
     const grown = [...lists.future, split([all[n], all[n]]).future[0]];
-    const json = path.join(ctx.dir, 'append.json');
+    const json = jsonFiles(ctx.dir, 'append');
+    await writeJsonOrders(json, lists);
 
     const base = await baseBox(ctx, 'append', lists);
     result.append = await paired(
       () => base.box.put(FUTURE_KEY, grown),
-      () => writeSynced(json, JSON.stringify({ [FUTURE_KEY]: grown, [PAST_KEY]: lists.past })),
+      // Only the key that changed, as the box writes only its frame.
+      () => writeSynced(json.future, JSON.stringify(grown.map(orderJson))),
       { rounds: ctx.rounds, warmup: ctx.warmup, prepare: () => base.reset() },
     );
     await base.close();
     const appendName = `box put of one order added, box of ${count(n)} orders`;
     log(`  ${appendName}: ${formatRatio(result.append)}`);
-    record(appendName, result.append, 'JSON file rewritten', BOX_APPEND_BAR);
+    record(appendName, result.append, "that key's JSON file rewritten", BOX_APPEND_BAR);
 
     // The wallet's refreshes through the box itself, compaction included.
     const history = caseDir(ctx, 'history');

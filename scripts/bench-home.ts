@@ -2,12 +2,17 @@
  * Home screen benchmark, in the web preview against the sandbox, at full speed and with the CPU
  * slowed 4× (Chromium's throttling, about a mid-range phone):
  * - cold loads: from navigation start to the splash leaving the screen, the splash's own time,
- *   and from the splash leaving to the first highlight card painted (the app's paint marks);
- * - a person's scroll down "TODOS OS EVENTOS" over a catalogue of 2,000 events: frame
- *   times from a requestAnimationFrame loop in the page, and the cards mounted meanwhile.
+ *   from the splash leaving to the first highlight card painted (the app's paint marks), and
+ *   the whole wait a person sees, navigation start to the first card; the same wait again with
+ *   4 s added to every catalogue request (the sandbox's delay fault);
+ * - a person's scroll down "TODOS OS EVENTOS" of a catalogue of 2,000 events, a few runs per
+ *   rate: frame times from a requestAnimationFrame loop in the page, the cards mounted
+ *   meanwhile, and how far the gestures got (the figure's name says so).
+ * Pages are drawn as on the phone: 412×915 at device scale 2.625 (the journeys' context).
  * Needs a web build; exports one when it is missing or older than the sources.
  * Run alone: `npx tsx scripts/bench-home.ts` (`BENCH_HOME_RUNS=n` for fewer cold loads,
- * `BENCH_HOME_PART=cold` or `scroll` for one half).
+ * `BENCH_SCROLL_RUNS=n` for fewer scroll runs, `BENCH_HOME_PART=cold`, `slow` or `scroll` for
+ * one part).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -22,7 +27,7 @@ import {
   MARK_SPLASH_GONE,
   MARK_SPLASH_SHOWN,
 } from '../src/discovery/perfMarks';
-import { recordFigure } from './benchStats';
+import { atMost, recordFigure } from './benchStats';
 import { frameStats, paintAfterMark, spread, type FrameStats, type TraceEvent } from './frameStats';
 
 const ROOT = resolve(__dirname, '..');
@@ -33,6 +38,11 @@ const FRAME_P95_BAR_MS = 50;
 /** Cards a virtualised list may hold while scrolling a long catalogue. */
 const MOUNTED_CARDS_BAR = 40;
 const SCROLL_CATALOGUE = 2000;
+/** Added to every catalogue request for the slow-network load. */
+const CATALOGUE_DELAY_MS = 4000;
+const CATALOGUE_PATH = '/api/app/ws/evento';
+/** One round trip of the slowed catalogue and the drawing. */
+const SLOW_FIRST_CARD_BAR_MS = 5000;
 const CARD_SELECTOR = '[data-testid^="home.list.all.card."]';
 
 function newestMtime(dir: string): number {
@@ -143,19 +153,68 @@ async function firstCardBench(browser: Browser, url: string, runs: number): Prom
     const gone = spread(list.map((l) => l.splashGone));
     const shown = spread(list.map((l) => l.splashShown));
     const card = spread(list.map((l) => l.firstCard));
-    const ms = (s: { median: number; min: number; max: number }) =>
-      `${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)})`;
+    const wait = spread(list.map((l) => l.splashGone + l.firstCard));
     console.log(
       `home cold load, ${rate}× CPU, ${runs} runs: navigation start → splash gone ${ms(gone)}; ` +
-        `splash shown ${ms(shown)}; splash gone → first card painted ${ms(card)}`,
+        `splash shown ${ms(shown)}; splash gone → first card painted ${ms(card)}; ` +
+        `navigation start → first card painted ${ms(wait)}`,
     );
     recordFigure({
       name: `home: first card painted after the splash leaves the screen, web, ${rate}× CPU`,
       value: ms(card),
       baseline: `splash shown ${shown.median.toFixed(0)} ms; navigation start → splash gone ${gone.median.toFixed(0)} ms`,
-      bar: `≤ ${FIRST_CARD_BAR_MS[rate]} ms`,
-      pass: card.median <= FIRST_CARD_BAR_MS[rate],
+      ...atMost(card.median, FIRST_CARD_BAR_MS[rate], 'ms', 0),
     });
+    recordFigure({
+      name: `home: navigation start → first card painted (the whole wait), web, ${rate}× CPU`,
+      value: ms(wait),
+      baseline: `of it after the splash ${card.median.toFixed(0)} ms; splash shown ${shown.median.toFixed(0)} ms`,
+      bar: 'shown',
+      pass: true,
+    });
+    waits.set(rate, wait.median);
+  }
+}
+
+/** Navigation start → first card at full speed, by the plain run, for the slowed one beside. */
+const waits = new Map<number, number>();
+
+const ms = (s: { median: number; min: number; max: number }) =>
+  `${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)})`;
+
+/**
+ * Cold loads with every catalogue request held 4 s by the sandbox (the pictures and the page
+ * itself come at once): the home's first requests must go out together for the first card to
+ * come one round trip after the start.
+ */
+async function slowCatalogueBench(browser: Browser, webRoot: string, runs: number): Promise<void> {
+  const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
+  try {
+    const res = await fetch(`${sandbox.url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: 'delay', delayMs: CATALOGUE_DELAY_MS, path: CATALOGUE_PATH }),
+    });
+    if (!res.ok) throw new Error(`the delay fault was refused: ${res.status}`);
+    const list: Load[] = [];
+    for (let i = 0; i < runs; i++) list.push(await coldLoad(browser, sandbox.url, 1));
+    const wait = spread(list.map((l) => l.splashGone + l.firstCard));
+    console.log(
+      `home cold load, 1× CPU, ${CATALOGUE_DELAY_MS} ms added to every catalogue request, ${runs} runs: ` +
+        `navigation start → first card painted ${ms(wait)}`,
+    );
+    const plain = waits.get(1);
+    recordFigure({
+      name: `home: navigation start → first card painted, ${CATALOGUE_DELAY_MS / 1000} s added to every catalogue request, web, 1× CPU`,
+      value: ms(wait),
+      baseline:
+        plain === undefined
+          ? 'without added latency: not measured in this run'
+          : `without added latency ${plain.toFixed(0)} ms`,
+      ...atMost(wait.median, SLOW_FIRST_CARD_BAR_MS, 'ms', 0),
+    });
+  } finally {
+    await sandbox.close();
   }
 }
 
@@ -180,6 +239,8 @@ const FRAME_RECORDER = `(() => {
 
 interface ScrollResult {
   frames: FrameStats;
+  /** Frame start times, NaN between gestures. */
+  frameTimes: number[];
   maxMounted: number;
   loaded: number;
   scrolled: number;
@@ -266,8 +327,10 @@ async function scrollRun(
       0,
       ...ids.map((id) => Number(/\.card\.(\d+)$/.exec(id)?.[1] ?? -1) + 1),
     );
+    const frameTimes = frames.map((f) => (f === null ? NaN : f));
     return {
-      frames: frameStats(frames.map((f) => (f === null ? NaN : f))),
+      frames: frameStats(frameTimes),
+      frameTimes,
       maxMounted,
       loaded,
       scrolled,
@@ -277,7 +340,7 @@ async function scrollRun(
   }
 }
 
-async function scrollBench(browser: Browser, gestures: number): Promise<void> {
+async function scrollBench(browser: Browser, gestures: number, runs: number): Promise<void> {
   const sandbox = await startSandbox({
     port: 0,
     webRoot: webRootOf(),
@@ -287,25 +350,44 @@ async function scrollBench(browser: Browser, gestures: number): Promise<void> {
   try {
     // Warm-up: one short scroll, not counted.
     await scrollRun(browser, sandbox.url, 1, 3);
-    const results = new Map<number, ScrollResult>();
-    for (const rate of RATES)
-      results.set(rate, await scrollRun(browser, sandbox.url, rate, gestures));
-    for (const rate of RATES) {
-      const r = results.get(rate)!;
-      console.log(
-        `home scroll, ${rate}× CPU, ${SCROLL_CATALOGUE} events, ${gestures} drags, ${r.scrolled.toFixed(0)} px, ` +
-          `${r.loaded} events in the list: ` +
-          `${r.frames.count} frames, median ${r.frames.median.toFixed(1)} ms, p95 ${r.frames.p95.toFixed(1)} ms, ` +
-          `max ${r.frames.max.toFixed(1)} ms; cards mounted at most ${r.maxMounted}`,
-      );
+    const results = new Map<number, ScrollResult[]>(RATES.map((r) => [r, []]));
+    // The rates take turns, run by run, so a stretch of a busy machine falls on both.
+    for (let i = 0; i < runs; i++) {
+      for (const rate of i % 2 === 0 ? [...RATES] : [...RATES].reverse()) {
+        const r = await scrollRun(browser, sandbox.url, rate, gestures);
+        results.get(rate)!.push(r);
+        console.log(
+          `home scroll, ${rate}× CPU, run ${i + 1}: ${gestures} gestures, ${r.scrolled.toFixed(0)} px, ` +
+            `${r.loaded} of ${SCROLL_CATALOGUE} events in the list: ` +
+            `${r.frames.count} frames, median ${r.frames.median.toFixed(1)} ms, p95 ${r.frames.p95.toFixed(1)} ms, ` +
+            `max ${r.frames.max.toFixed(1)} ms; cards mounted at most ${r.maxMounted}`,
+        );
+      }
     }
-    const slow = results.get(4)!;
-    const fast = results.get(1)!;
-    const f = (s: FrameStats) => `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms`;
+    const pooled = (rate: number) => {
+      const list = results.get(rate)!;
+      // Each run's frames, a break between runs: one set of frame intervals.
+      const frames = frameStats(list.flatMap((r) => [...r.frameTimes, NaN]));
+      const p95s = list.map((r) => r.frames.p95);
+      return {
+        frames,
+        p95Range: `${Math.min(...p95s).toFixed(1)}–${Math.max(...p95s).toFixed(1)}`,
+        loaded: spread(list.map((r) => r.loaded)),
+        scrolled: spread(list.map((r) => r.scrolled)),
+        maxMounted: Math.max(...list.map((r) => r.maxMounted)),
+      };
+    };
+    const slow = pooled(4);
+    const fast = pooled(1);
+    const f = (p: ReturnType<typeof pooled>) =>
+      `median ${p.frames.median.toFixed(1)} ms, p95 ${p.frames.p95.toFixed(1)} ms (runs' p95 ${p.p95Range})`;
+    const reach = `${Math.min(slow.loaded.min, fast.loaded.min)}–${Math.max(slow.loaded.max, fast.loaded.max)}`;
     recordFigure({
-      name: `home: frame time scrolling "TODOS OS EVENTOS", ${SCROLL_CATALOGUE} events, web, 4× CPU`,
-      value: f(slow.frames),
-      baseline: `same scroll at 1×: ${f(fast.frames)}`,
+      name:
+        `home: frame time scrolling "TODOS OS EVENTOS" through its first ${reach} of ` +
+        `${SCROLL_CATALOGUE.toLocaleString('en-US')} events (${gestures} gestures, ${runs} runs), web, 4× CPU`,
+      value: f(slow),
+      baseline: `same scroll at 1×: ${f(fast)}`,
       bar: `median ≤ ${FRAME_MEDIAN_BAR_MS} ms, p95 ≤ ${FRAME_P95_BAR_MS} ms`,
       pass: slow.frames.median <= FRAME_MEDIAN_BAR_MS && slow.frames.p95 <= FRAME_P95_BAR_MS,
     });
@@ -313,9 +395,8 @@ async function scrollBench(browser: Browser, gestures: number): Promise<void> {
     recordFigure({
       name: 'home: cards mounted while scrolling, most seen',
       value: String(most),
-      baseline: `scrolled ${(slow.scrolled / 1000).toFixed(0)}k px at 4×, ${(fast.scrolled / 1000).toFixed(0)}k px at 1×`,
-      bar: `≤ ${MOUNTED_CARDS_BAR}`,
-      pass: most <= MOUNTED_CARDS_BAR,
+      baseline: `scrolled ${(slow.scrolled.median / 1000).toFixed(0)}k px a run at 4×, ${(fast.scrolled.median / 1000).toFixed(0)}k px at 1×`,
+      ...atMost(most, MOUNTED_CARDS_BAR, '', 0),
     });
   } finally {
     await sandbox.close();
@@ -329,17 +410,17 @@ function webRootOf(): string {
 export async function runHomeBench(
   runs = Number(process.env.BENCH_HOME_RUNS ?? 7),
   gestures = 40,
+  scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3),
 ): Promise<void> {
   const webRoot = webRootOf();
   if (!ensureWebBuild(webRoot)) {
-    console.log('home: skipped, no web build (npm run export:web)');
-    return;
+    throw new Error('no web build (npm run export:web)');
   }
-  // BENCH_HOME_PART=cold or scroll runs one half alone, for a quick look at one figure.
+  // BENCH_HOME_PART=cold, slow or scroll runs one part alone, for a quick look at its figures.
   const part = process.env.BENCH_HOME_PART ?? 'all';
   const browser = await launchChromium();
   try {
-    if (part !== 'scroll') {
+    if (part === 'all' || part === 'cold') {
       const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
       try {
         await firstCardBench(browser, sandbox.url, runs);
@@ -347,7 +428,10 @@ export async function runHomeBench(
         await sandbox.close();
       }
     }
-    if (part !== 'cold') await scrollBench(browser, gestures);
+    if (part === 'all' || part === 'slow') {
+      await slowCatalogueBench(browser, webRoot, Math.max(3, Math.ceil(runs / 2)));
+    }
+    if (part === 'all' || part === 'scroll') await scrollBench(browser, gestures, scrollRuns);
   } finally {
     await browser.close();
   }

@@ -113,12 +113,47 @@ export interface Figure {
 
 const figures: Figure[] = [];
 
+/**
+ * Adds a figure to the run's table. A figure whose `pass` is false fails `npm run bench`, which
+ * names it; a figure only shown has the bar "shown" and passes.
+ */
 export function recordFigure(figure: Figure): void {
   figures.push(figure);
 }
 
 export function recordedFigures(): readonly Figure[] {
   return figures;
+}
+
+/**
+ * A bar "≤ max" and whether `value` keeps it, to spread into a figure:
+ * `recordFigure({ name, value: formatRatio(r), baseline, ...atMost(r.ratio, 1.2, '×') })`.
+ */
+export function atMost(
+  value: number,
+  max: number,
+  unit = '',
+  digits = 1,
+): Pick<Figure, 'bar' | 'pass'> {
+  const space = unit === '' || unit === '×' ? '' : ' ';
+  return { bar: `≤ ${max.toFixed(digits)}${space}${unit}`, pass: value <= max };
+}
+
+/** The figures that missed their bar, in the order they were recorded. */
+export function missedBars(list: readonly Figure[] = figures): Figure[] {
+  return list.filter((f) => !f.pass);
+}
+
+/** Names every figure that missed its bar; the run's exit code: 1 when any did, else 0. */
+export function reportMissedBars(
+  list: readonly Figure[] = figures,
+  log: (line: string) => void = (line) => console.error(line),
+): number {
+  const missed = missedBars(list);
+  if (missed.length === 0) return 0;
+  log(`\n${missed.length} figure(s) missed the bar:`);
+  for (const f of missed) log(`  ${f.name}: ${f.value} (bar ${f.bar})`);
+  return 1;
 }
 
 export function formatRatio(r: Pick<PairedResult, 'ratio' | 'minRatio' | 'maxRatio'>): string {
