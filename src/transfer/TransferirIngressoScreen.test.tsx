@@ -175,6 +175,9 @@ describe('TransferirIngressoScreen', () => {
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['HomeScreen']);
     expect(transferRequests()).toHaveLength(1);
     expect(uploads()).toHaveLength(1);
+    // The new home's first load, and the tab pages it draws a frame later, end while the test
+    // looks on (the dialog is over them).
+    await screen.findByTestId('home.list.city', { includeHiddenElements: true });
 
     const sent = JSON.parse(
       new URLSearchParams(transferRequests()[0].body).get('camposPersonalizadoList')!,
