@@ -27,6 +27,7 @@ module.exports = defineConfig([
       '*.config.js',
       '*.config.ts',
       'jest.setup.ts',
+      'jest.afterEnv.ts',
       '**/*.node.test.ts',
     ],
     languageOptions: { globals: { ...globals.node } },

@@ -34,8 +34,6 @@ async function openWallet() {
   await openOverStart('MeusIngressosScreen');
   await waitFor(() => expect(walletStore().loadingInscricoesFuturas).toBe(false));
   await waitFor(() => expect(walletStore().loadingInscricoesPassadas).toBe(false));
-  // A list draws its next cells one batching period (50 ms) after it changed: inside act.
-  await pause(60);
 }
 
 function cards(list: 'next' | 'past') {
