@@ -34,6 +34,8 @@ async function openWallet() {
   await openOverStart('MeusIngressosScreen');
   await waitFor(() => expect(walletStore().loadingInscricoesFuturas).toBe(false));
   await waitFor(() => expect(walletStore().loadingInscricoesPassadas).toBe(false));
+  // A list draws its next cells 50 ms after it changed: let that happen inside act.
+  await pause(60);
 }
 
 function cards(list: 'next' | 'past') {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DEMO_ACCOUNTS } from '../../../sandbox/seed';
 import { _getLogar } from '../../account/loginFlow';
 import { success } from '../../shared/outcome';
-import { findToast, openOverStart } from '../../account/testing/screenHelpers';
+import { findToast, openOverStart, pause } from '../../account/testing/screenHelpers';
 import { setUpAccountTestbed } from '../../account/testing/accountTestbed';
 import { getRootScope } from '../../shared/scope';
 import { FUTURE_KEY, readIngressos } from '../../box/ticketBox';
@@ -38,6 +38,8 @@ async function openWallet() {
   await openOverStart('MeusIngressosScreen');
   await waitFor(() => expect(walletStore().loadingInscricoesFuturas).toBe(false));
   await waitFor(() => expect(walletStore().loadingInscricoesPassadas).toBe(false));
+  // A list draws its next cells 50 ms after it changed: let that happen inside act.
+  await pause(60);
 }
 
 beforeEach(() => mockCalendar.clear());
