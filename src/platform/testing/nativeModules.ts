@@ -41,8 +41,8 @@ interface ExpoGlobal {
 
 /**
  * expo-modules-core as jest-expo sets it up, except that the named native modules are the
- * fakes given. Any other one is looked up as usual (jest-expo's generated stand-ins), so the
- * rest of Expo's JS still loads.
+ * fakes given and the app is not in Expo Go. Any other one is looked up as usual (jest-expo's
+ * generated stand-ins), so the rest of Expo's JS still loads.
  */
 export function expoModulesWith(fakes: Record<string, object>): ExpoModulesCore {
   const actual = jest.requireActual<ExpoModulesCore>('expo-modules-core');
@@ -50,6 +50,9 @@ export function expoModulesWith(fakes: Record<string, object>): ExpoModulesCore 
   const { EventEmitter, NativeModule, SharedObject } = (globalThis as { expo?: ExpoGlobal }).expo!;
   function lookup<T>(name: string): T | null {
     if (Object.hasOwn(fakes, name)) return fakes[name] as T;
+    // jest-expo answers as Expo Go, where some libraries swap their native side for stubs; the
+    // app runs as a build of its own.
+    if (name === 'ExpoGo') return null;
     return actual.requireOptionalNativeModule<T>(name);
   }
   return {
