@@ -1,0 +1,89 @@
+import { DeviceEventEmitter, Platform } from 'react-native';
+
+import { firebaseState } from './firebaseState';
+import { pushMessaging } from './pushMessaging.native';
+import type { ReceivedMessage } from './pushMessaging.types';
+import type { NativeModulesKit } from './testing/nativeModules';
+
+/** The phone's push service: its token, and who listens for which event. */
+const mockPush = { token: 'token-do-aparelho', asked: [] as string[][], listening: [] as string[] };
+
+// The TurboModules "NativeRNFBTurboApp" (the push project the build carries, and the event
+// bridge) and "NativeRNFBTurboMessaging" under the Firebase kit's JS, on Android.
+jest.mock('@react-native-firebase/messaging', () => {
+  jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = 'android';
+  const bridge = { addListener() {}, removeListeners() {} };
+  return jest
+    .requireActual<NativeModulesKit>('./testing/nativeModules')
+    .loadWithNativeModules('@react-native-firebase/messaging', {
+      NativeRNFBTurboApp: {
+        ...bridge,
+        NATIVE_FIREBASE_APPS: [
+          {
+            appConfig: { name: '[DEFAULT]' },
+            options: {
+              apiKey: 'chave',
+              appId: '1:1234:android:abcd',
+              projectId: 'tiquora-teste',
+              messagingSenderId: '1234',
+              databaseURL: '',
+              storageBucket: '',
+            },
+          },
+        ],
+        FIREBASE_RAW_JSON: '{}',
+        eventsNotifyReady() {},
+        eventsAddListener: (event: string) => mockPush.listening.push(event),
+        eventsRemoveListener: (event: string) =>
+          mockPush.listening.splice(mockPush.listening.indexOf(event), 1),
+      },
+      NativeRNFBTurboMessaging: {
+        ...bridge,
+        isAutoInitEnabled: true,
+        async getToken(appName: string, senderId: string) {
+          mockPush.asked.push([appName, senderId]);
+          return mockPush.token;
+        },
+      },
+    });
+});
+// jest.setup.ts puts small stand-ins over the kit's JS for the other suites.
+jest.unmock('@react-native-firebase/app');
+// Behind the kit's export map jest takes the browser's file; the phone's bundle takes Android's.
+jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
+  jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModule.android'),
+);
+
+beforeEach(() => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  firebaseState.push = true;
+  mockPush.token = 'token-do-aparelho';
+  mockPush.asked = [];
+});
+
+describe('push messages on the phone', () => {
+  it("asks the push project's token of the default app", async () => {
+    expect(await pushMessaging.getPushToken()).toBe('token-do-aparelho');
+    expect(mockPush.asked).toEqual([['[DEFAULT]', '1234']]);
+    mockPush.token = '';
+    expect(await pushMessaging.getPushToken()).toBeNull();
+    firebaseState.push = false;
+    expect(await pushMessaging.getPushToken()).toBeNull();
+    expect(mockPush.asked).toHaveLength(2);
+  });
+
+  it('hands on the messages received in the foreground until the listener is removed', () => {
+    const received: ReceivedMessage[] = [];
+    const stop = pushMessaging.onForegroundMessage((m) => received.push(m));
+    expect(mockPush.listening).toContain('messaging_message_received');
+    const message = {
+      messageId: 'm1',
+      notification: { title: 'Seu ingresso', body: 'chegou', android: { smallIcon: 'ic_push' } },
+      data: { tipo: 'transferencia' },
+    };
+    DeviceEventEmitter.emit('rnfb_messaging_message_received', message);
+    stop();
+    DeviceEventEmitter.emit('rnfb_messaging_message_received', { messageId: 'm2' });
+    expect(received).toEqual([message]);
+  });
+});
