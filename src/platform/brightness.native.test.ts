@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { readBrightness, restoreBrightness, setFullBrightness } from './brightness.native';
 import type { NativeModulesKit } from './testing/nativeModules';
 
@@ -30,7 +28,6 @@ jest.mock('expo-modules-core', () =>
 );
 
 beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'android');
   Object.assign(mockWindow, { followsSystem: true, level: 0.4, calls: [] });
 });
 

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { localNotifications } from './localNotifications.native';
 import type { NotificationChannel } from './localNotifications.types';
 import type { NativeModulesKit } from './testing/nativeModules';
@@ -8,10 +6,8 @@ import type { NativeModulesKit } from './testing/nativeModules';
 const mockService = { calls: [] as [string, unknown][], authorizationStatus: 1 };
 
 // The native module "NotifeeApiModule" under notifee's JS, which checks each channel and
-// notification, fills in its defaults and hands them on. Notifee reads the platform once, when
-// loaded: the app runs on Android.
+// notification, fills in its defaults and hands them on (on Android, as these suites run).
 jest.mock('@notifee/react-native', () => {
-  jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = 'android';
   const record = (name: string) => async (options?: unknown) => {
     mockService.calls.push([name, options]);
   };
@@ -44,7 +40,6 @@ const channel: NotificationChannel = {
 };
 
 beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'android');
   mockService.calls = [];
   mockService.authorizationStatus = 1;
 });

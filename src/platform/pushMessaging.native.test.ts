@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { firebaseState } from './firebaseState';
 import { pushMessaging } from './pushMessaging.native';
@@ -11,7 +11,6 @@ const mockPush = { token: 'token-do-aparelho', asked: [] as string[][], listenin
 // The TurboModules "NativeRNFBTurboApp" (the push project the build carries, and the event
 // bridge) and "NativeRNFBTurboMessaging" under the Firebase kit's JS, on Android.
 jest.mock('@react-native-firebase/messaging', () => {
-  jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = 'android';
   const bridge = { addListener() {}, removeListeners() {} };
   return jest
     .requireActual<NativeModulesKit>('./testing/nativeModules')
@@ -49,13 +48,13 @@ jest.mock('@react-native-firebase/messaging', () => {
 });
 // jest.setup.ts puts small stand-ins over the kit's JS for the other suites.
 jest.unmock('@react-native-firebase/app');
-// Behind the kit's export map jest takes the browser's file; the phone's bundle takes Android's.
+// Behind the kit's export map jest finds no platform file and takes the browser's; the phone's
+// bundle takes Android's.
 jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
   jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModule.android'),
 );
 
 beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'android');
   firebaseState.push = true;
   mockPush.token = 'token-do-aparelho';
   mockPush.asked = [];

@@ -1,6 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-
 import type { NativeModulesKit } from './testing/nativeModules';
 import { PlatformWebView } from './webView.native';
 import type { NavigationRequest, WebViewController } from './webView.types';
@@ -14,7 +12,6 @@ const mockNative = { decisions: [] as [boolean, number][], commands: [] as unkno
 // native view through the renderer, which the test renderer has no view for: the library's
 // commands, made as it loads, record them instead.
 jest.mock('react-native-webview', () => {
-  jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = 'android';
   const renderer = jest.requireMock<{
     dispatchCommand: (
       view: { props: { testID?: string } },
@@ -26,15 +23,14 @@ jest.mock('react-native-webview', () => {
   renderer.dispatchCommand = (view, command, args) =>
     mockNative.commands.push([view.props.testID, command, args]);
   try {
-    const { default: WebView } = jest
+    return jest
       .requireActual<NativeModulesKit>('./testing/nativeModules')
-      .loadWithNativeModules('react-native-webview/src/WebView.android', {
+      .loadWithNativeModules('react-native-webview', {
         RNCWebViewModule: {
           shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lock: number) =>
             mockNative.decisions.push([shouldStart, lock]),
         },
-      }) as { default: unknown };
-    return { __esModule: true, default: WebView, WebView };
+      });
   } finally {
     renderer.dispatchCommand = dispatch;
   }
@@ -86,7 +82,6 @@ function mount() {
 }
 
 beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'android');
   mockNative.decisions = [];
   mockNative.commands = [];
 });
