@@ -76,10 +76,10 @@ describe('the location on the phone', () => {
     expect(await isLocationServiceEnabled()).toBe(false);
   });
 
-  it('asks the best fix of the providers, or any; a fix that never comes times out', async () => {
+  it('asks the best fix of the providers, or the default one; a fix that never comes times out', async () => {
     mockGps.fix = Promise.resolve(fixAt(-8.05, -34.9));
     expect(await getCurrentPosition('best')).toEqual({ latitude: -8.05, longitude: -34.9 });
-    expect(await getCurrentPosition('any')).toEqual({ latitude: -8.05, longitude: -34.9 });
+    expect(await getCurrentPosition('default')).toEqual({ latitude: -8.05, longitude: -34.9 });
     expect(mockGps.asked).toEqual([
       ['position', { accuracy: 5, distanceInterval: 0 }],
       ['position', {}],
