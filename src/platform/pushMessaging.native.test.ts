@@ -3,49 +3,31 @@ import { DeviceEventEmitter } from 'react-native';
 import { firebaseState } from './firebaseState';
 import { pushMessaging } from './pushMessaging.native';
 import type { ReceivedMessage } from './pushMessaging.types';
+import { listening, SENDER_ID, type FakeFirebaseAppKit } from './testing/fakeFirebaseApp';
 import type { NativeModulesKit } from './testing/nativeModules';
 
-/** The phone's push service: its token, and who listens for which event. */
-const mockPush = { token: 'token-do-aparelho', asked: [] as string[][], listening: [] as string[] };
+/** The phone's push service: its token, and what it was asked. */
+const mockPush = { token: 'token-do-aparelho', asked: [] as string[][] };
 
 // The TurboModules "NativeRNFBTurboApp" (the push project the build carries, and the event
-// bridge) and "NativeRNFBTurboMessaging" under the Firebase kit's JS, on Android.
-jest.mock('@react-native-firebase/messaging', () => {
-  const bridge = { addListener() {}, removeListeners() {} };
-  return jest
+// bridge) and "NativeRNFBTurboMessaging" under the Firebase kit's JS.
+jest.mock('@react-native-firebase/messaging', () =>
+  jest
     .requireActual<NativeModulesKit>('./testing/nativeModules')
     .loadWithNativeModules('@react-native-firebase/messaging', {
-      NativeRNFBTurboApp: {
-        ...bridge,
-        NATIVE_FIREBASE_APPS: [
-          {
-            appConfig: { name: '[DEFAULT]' },
-            options: {
-              apiKey: 'chave',
-              appId: '1:1234:android:abcd',
-              projectId: 'tiquora-teste',
-              messagingSenderId: '1234',
-              databaseURL: '',
-              storageBucket: '',
-            },
-          },
-        ],
-        FIREBASE_RAW_JSON: '{}',
-        eventsNotifyReady() {},
-        eventsAddListener: (event: string) => mockPush.listening.push(event),
-        eventsRemoveListener: (event: string) =>
-          mockPush.listening.splice(mockPush.listening.indexOf(event), 1),
-      },
+      NativeRNFBTurboApp: jest.requireActual<FakeFirebaseAppKit>('./testing/fakeFirebaseApp')
+        .firebaseApp,
       NativeRNFBTurboMessaging: {
-        ...bridge,
+        addListener() {},
+        removeListeners() {},
         isAutoInitEnabled: true,
         async getToken(appName: string, senderId: string) {
           mockPush.asked.push([appName, senderId]);
           return mockPush.token;
         },
       },
-    });
-});
+    }),
+);
 // jest.setup.ts puts small stand-ins over the kit's JS for the other suites.
 jest.unmock('@react-native-firebase/app');
 // Behind the kit's export map jest finds no platform file and takes the browser's; the phone's
@@ -63,7 +45,7 @@ beforeEach(() => {
 describe('push messages on the phone', () => {
   it("asks the push project's token of the default app", async () => {
     expect(await pushMessaging.getPushToken()).toBe('token-do-aparelho');
-    expect(mockPush.asked).toEqual([['[DEFAULT]', '1234']]);
+    expect(mockPush.asked).toEqual([['[DEFAULT]', SENDER_ID]]);
     mockPush.token = '';
     expect(await pushMessaging.getPushToken()).toBeNull();
     firebaseState.push = false;
@@ -74,7 +56,7 @@ describe('push messages on the phone', () => {
   it('hands on the messages received in the foreground until the listener is removed', () => {
     const received: ReceivedMessage[] = [];
     const stop = pushMessaging.onForegroundMessage((m) => received.push(m));
-    expect(mockPush.listening).toContain('messaging_message_received');
+    expect(listening).toContain('messaging_message_received');
     const message = {
       messageId: 'm1',
       notification: { title: 'Seu ingresso', body: 'chegou', android: { smallIcon: 'ic_push' } },
