@@ -24,6 +24,8 @@ const transformExceptions = [
 ].join('|');
 
 const DOM_TESTS = 'offscreen.web.test.tsx';
+// The phone twins' tests run the libraries' own JS as an Android build resolves and compiles it.
+const PHONE_TWIN_TESTS = ['src/platform/*.native.test.ts?(x)', 'src/platform/preferences.test.ts'];
 
 module.exports = {
   // Component suites render the whole root; on a busy machine their first test can pass 5 s.
@@ -35,7 +37,20 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', DOM_TESTS],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.node\\.test\\.ts$',
+        DOM_TESTS,
+        '/src/platform/[^/]*\\.native\\.test\\.tsx?$',
+        '/src/platform/preferences\\.test\\.ts$',
+      ],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: PHONE_TWIN_TESTS.map((pattern) => `<rootDir>/${pattern}`),
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],

@@ -2,88 +2,24 @@ import { AdapterRegistry } from '../box/adapters';
 import { Box, boxPaths } from '../box/box';
 import { boxFiles, getDocumentsDirectory } from './boxFiles.native';
 import type { BoxFilesModule } from './boxFiles.types';
+import { DOCUMENTS, disk, limits, type FakeFileSystemKit } from './testing/fakeFileSystem';
+import type { NativeModulesKit } from './testing/nativeModules';
 
-// A small stand-in for the file API, strict where the real one is: create() and moves onto an
-// existing file without overwrite throw, there is no truncate, and writes and handle reads are
-// asynchronous: a write lands only on a later turn, so one left unawaited is seen.
-jest.mock('expo-file-system', () => {
-  const disk = new Map<string, Uint8Array>();
-  /** The most one readBytes gives back, to see short reads completed. */
-  const limits = { maxRead: Infinity };
-  class MockFile {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists() {
-      return disk.has(this.uri);
-    }
-    create() {
-      if (disk.has(this.uri)) throw new Error('exists');
-      disk.set(this.uri, new Uint8Array(0));
-    }
-    async write(content: Uint8Array, options?: { append?: boolean }) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const old = options?.append ? (disk.get(this.uri) ?? new Uint8Array(0)) : new Uint8Array(0);
-      const next = new Uint8Array(old.length + content.length);
-      next.set(old);
-      next.set(content, old.length);
-      disk.set(this.uri, next);
-    }
-    async bytes() {
-      const b = disk.get(this.uri);
-      if (!b) throw new Error('missing');
-      return b.slice();
-    }
-    delete() {
-      if (!disk.delete(this.uri)) throw new Error('missing');
-    }
-    open(mode: string) {
-      if (mode !== 'r') throw new Error(`mode ${mode} not expected`);
-      const b = disk.get(this.uri);
-      if (!b) throw new Error('missing');
-      // Reads past the end give fewer bytes, as the real handle does.
-      return {
-        offset: 0 as number | null,
-        size: b.length as number | null,
-        async readBytes(length: number) {
-          const start = this.offset ?? 0;
-          const out = b.slice(start, start + Math.min(length, limits.maxRead));
-          this.offset = start + out.length;
-          await Promise.resolve();
-          return out;
-        },
-        close() {},
-      };
-    }
-    moveSync(dest: MockFile, options?: { overwrite?: boolean }) {
-      const b = disk.get(this.uri);
-      if (!b) throw new Error('missing');
-      if (disk.has(dest.uri) && !options?.overwrite) throw new Error('destination exists');
-      disk.delete(this.uri);
-      disk.set(dest.uri, b);
-    }
-  }
-  return {
-    File: MockFile,
-    FileMode: { ReadOnly: 'r' },
-    Paths: { document: { uri: 'file:///data/files/' } },
-    disk,
-    limits,
-  };
-});
-const { disk, limits } = jest.requireMock('expo-file-system') as {
-  disk: Map<string, Uint8Array>;
-  limits: { maxRead: number };
-};
+// The library's own JS runs on a fake of its native module, so a change in what the native side
+// gives (a handle's readBytes turned asynchronous, say) reaches the box through this twin.
+jest.mock('expo-modules-core', () =>
+  jest.requireActual<NativeModulesKit>('./testing/nativeModules').expoModulesWith({
+    FileSystem: jest.requireActual<FakeFileSystemKit>('./testing/fakeFileSystem').fileSystem,
+  }),
+);
 
 it('keeps a box in the documents directory, cutting damage by copy and move', async () => {
   const dir = await getDocumentsDirectory();
   const paths = boxPaths(boxFiles, dir, 'ListaIngressos');
-  expect(paths.file).toBe('file:///data/files/listaingressos.box');
+  expect(paths.file).toBe(`${DOCUMENTS}listaingressos.box`);
   const registry = new AdapterRegistry();
   const box = await Box.open('ListaIngressos', paths, boxFiles, registry);
-  expect(disk.has('file:///data/files/listaingressos.lock')).toBe(true);
+  expect(disk.has(`${DOCUMENTS}listaingressos.lock`)).toBe(true);
   await box.put('a', 'um');
   await box.put('b', 'dois');
   const good = disk.get(paths.file)!.length;

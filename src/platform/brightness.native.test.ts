@@ -1,22 +1,34 @@
-import * as Brightness from 'expo-brightness';
-import { Platform } from 'react-native';
-
 import { readBrightness, restoreBrightness, setFullBrightness } from './brightness.native';
+import type { NativeModulesKit } from './testing/nativeModules';
 
-jest.mock('expo-brightness', () => ({
-  isUsingSystemBrightnessAsync: jest.fn(async () => true),
-  getBrightnessAsync: jest.fn(async () => 0.4),
-  setBrightnessAsync: jest.fn(async () => undefined),
-  restoreSystemBrightnessAsync: jest.fn(async () => undefined),
-}));
+/** The window's brightness on the phone: its own level, or the system's. */
+const mockWindow = { followsSystem: true, level: 0.4, calls: [] as string[] };
 
-const os = Platform.OS;
+// The native module "ExpoBrightness" under expo-brightness's JS.
+jest.mock('expo-modules-core', () =>
+  jest.requireActual<NativeModulesKit>('./testing/nativeModules').expoModulesWith({
+    ExpoBrightness: {
+      async isUsingSystemBrightnessAsync() {
+        return mockWindow.followsSystem;
+      },
+      async getBrightnessAsync() {
+        return mockWindow.level;
+      },
+      async setBrightnessAsync(level: number) {
+        mockWindow.calls.push(`set ${level}`);
+        mockWindow.followsSystem = false;
+        mockWindow.level = level;
+      },
+      async restoreSystemBrightnessAsync() {
+        mockWindow.calls.push('restore');
+        mockWindow.followsSystem = true;
+      },
+    },
+  }),
+);
+
 beforeEach(() => {
-  jest.clearAllMocks();
-  Platform.OS = 'android';
-});
-afterAll(() => {
-  Platform.OS = os;
+  Object.assign(mockWindow, { followsSystem: true, level: 0.4, calls: [] });
 });
 
 describe('the window brightness on Android', () => {
@@ -24,15 +36,18 @@ describe('the window brightness on Android', () => {
     const saved = await readBrightness();
     expect(saved).toEqual({ followsSystem: true, level: 0.4 });
     await setFullBrightness();
-    expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(1);
     await restoreBrightness(saved!);
-    expect(Brightness.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
-    expect(Brightness.setBrightnessAsync).toHaveBeenCalledTimes(1);
+    expect(mockWindow.calls).toEqual(['set 1', 'restore']);
+    expect(mockWindow.followsSystem).toBe(true);
   });
 
   it('puts a level of the window its own back as it was', async () => {
-    await restoreBrightness({ followsSystem: false, level: 0.25 });
-    expect(Brightness.setBrightnessAsync).toHaveBeenCalledWith(0.25);
-    expect(Brightness.restoreSystemBrightnessAsync).not.toHaveBeenCalled();
+    mockWindow.followsSystem = false;
+    mockWindow.level = 0.25;
+    const saved = await readBrightness();
+    await setFullBrightness();
+    await restoreBrightness(saved!);
+    expect(mockWindow.calls).toEqual(['set 1', 'set 0.25']);
+    expect(mockWindow).toMatchObject({ followsSystem: false, level: 0.25 });
   });
 });

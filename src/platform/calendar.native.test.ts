@@ -1,57 +1,92 @@
-import * as Calendar from 'expo-calendar';
-
 import { addToCalendar } from './calendar.native';
 import type { CalendarEntry } from './calendar.types';
+import type { NativeModulesKit } from './testing/nativeModules';
+
+interface MockCalendar {
+  id: string;
+  allowsModifications: boolean;
+  isPrimary?: boolean;
+}
+interface MockEvent {
+  id: string;
+  calendarId: string;
+  notes: string;
+  startDate: string;
+}
 
 /** A phone calendar in memory: its calendars, their events and the permission dialog. */
 const mockPhone = {
   permission: { granted: false, canAskAgain: true },
   answer: true,
-  calendars: [] as { id: string; allowsModifications: boolean; isPrimary?: boolean }[],
-  events: new Map<string, { id: string; calendarId: string; notes: string; startDate: Date }>(),
+  asked: 0,
+  calendars: [] as MockCalendar[],
+  made: [] as object[],
+  events: new Map<string, MockEvent>(),
   created: [] as object[],
 };
 
-jest.mock('expo-calendar', () => {
-  const make = (c: { id: string }) => ({
-    ...c,
-    createEvent: jest.fn(async (details: { notes: string; startDate: Date }) => {
-      const id = `ev${mockPhone.events.size + 1}`;
-      mockPhone.created.push({ calendarId: c.id, ...details });
-      mockPhone.events.set(id, { id, calendarId: c.id, ...details });
-      return { id };
-    }),
+// The native module "CalendarNext" under expo-calendar's JS, which hands it dates as ISO texts
+// and gives its calendar and event objects the library's classes (so createEvent is the native
+// calendar's own method).
+jest.mock('expo-modules-core', () => {
+  const permission = () => ({
+    ...mockPhone.permission,
+    status: mockPhone.permission.granted ? 'granted' : 'denied',
+    expires: 'never',
   });
-  return {
-    AlarmMethod: { ALERT: 'alert' },
-    CalendarAccessLevel: {
-      OWNER: 'owner',
-      CONTRIBUTOR: 'contributor',
-      EDITOR: 'editor',
-      ROOT: 'root',
-    },
-    EntityTypes: { EVENT: 'event' },
-    getCalendarPermissions: jest.fn(async () => mockPhone.permission),
-    requestCalendarPermissions: jest.fn(async () => {
-      mockPhone.permission = { granted: mockPhone.answer, canAskAgain: mockPhone.answer };
-      return mockPhone.permission;
-    }),
-    getCalendars: jest.fn(async () => mockPhone.calendars.map(make)),
-    createCalendar: jest.fn(async () => {
-      mockPhone.calendars.push({ id: 'local', allowsModifications: true });
-      return make({ id: 'local' });
-    }),
-    listEvents: jest.fn(async (_calendars: unknown[], from: Date, to: Date) =>
-      [...mockPhone.events.values()].filter((e) => e.startDate >= from && e.startDate <= to),
-    ),
-    ExpoCalendarEvent: {
-      get: jest.fn(async (id: string) => {
+  class ExpoCalendar {
+    id: string;
+    constructor(fields: MockCalendar) {
+      this.id = fields.id;
+      Object.assign(this, fields);
+    }
+    async createEvent(details: { startDate: string; notes: string }) {
+      const id = `ev${mockPhone.events.size + 1}`;
+      mockPhone.created.push({ calendarId: this.id, ...details });
+      mockPhone.events.set(id, { id, calendarId: this.id, ...details });
+      return new ExpoCalendarEvent({ id });
+    }
+  }
+  class ExpoCalendarEvent {
+    constructor(fields: object) {
+      Object.assign(this, fields);
+    }
+  }
+  return jest.requireActual<NativeModulesKit>('./testing/nativeModules').expoModulesWith({
+    CalendarNext: {
+      ExpoCalendar,
+      ExpoCalendarEvent,
+      ExpoCalendarAttendee: class {},
+      ExpoCalendarReminder: class {},
+      getCalendarPermissions: async () => permission(),
+      async requestCalendarPermissions() {
+        mockPhone.asked += 1;
+        mockPhone.permission = { granted: mockPhone.answer, canAskAgain: mockPhone.answer };
+        return permission();
+      },
+      getCalendars: async (type: string) => {
+        if (type !== 'event') throw new Error(`entity type ${type}`);
+        return mockPhone.calendars.map((c) => new ExpoCalendar(c));
+      },
+      async createCalendar(details: object) {
+        mockPhone.made.push(details);
+        mockPhone.calendars.push({ id: 'local', allowsModifications: true });
+        return new ExpoCalendar({ id: 'local', allowsModifications: true });
+      },
+      listEvents: async (calendarIds: string[], from: string, to: string) =>
+        [...mockPhone.events.values()].filter(
+          (e) =>
+            calendarIds.includes(e.calendarId) &&
+            Date.parse(e.startDate) >= Date.parse(from) &&
+            Date.parse(e.startDate) <= Date.parse(to),
+        ),
+      async getEventById(id: string) {
         const event = mockPhone.events.get(id);
         if (!event) throw new Error('Event not found');
-        return event;
-      }),
+        return new ExpoCalendarEvent(event);
+      },
     },
-  };
+  });
 });
 
 const entry: CalendarEntry = {
@@ -65,9 +100,10 @@ const entry: CalendarEntry = {
 };
 
 beforeEach(() => {
-  jest.clearAllMocks();
   mockPhone.permission = { granted: false, canAskAgain: true };
   mockPhone.answer = true;
+  mockPhone.asked = 0;
+  mockPhone.made = [];
   mockPhone.calendars = [
     { id: 'readonly', allowsModifications: false, isPrimary: true },
     { id: 'work', allowsModifications: true },
@@ -80,14 +116,14 @@ beforeEach(() => {
 describe('adding an order to the phone calendar', () => {
   it('asks the permission, then adds the event to the primary writable calendar with its reminder', async () => {
     const outcome = await addToCalendar(entry, null);
-    expect(Calendar.requestCalendarPermissions).toHaveBeenCalledTimes(1);
+    expect(mockPhone.asked).toBe(1);
     expect(outcome).toEqual({ kind: 'added', eventId: 'ev1' });
     expect(mockPhone.created).toEqual([
       expect.objectContaining({
         calendarId: 'personal',
         title: 'Show da Virada',
-        startDate: new Date(entry.start),
-        endDate: new Date(entry.end),
+        startDate: '2026-12-31T23:00:00.000Z',
+        endDate: '2027-01-01T02:00:00.000Z',
         location: 'Arena - Recife, PE',
         notes: 'Pedido: TQ42',
         alarms: [{ relativeOffset: -180, method: 'alert' }],
@@ -114,7 +150,7 @@ describe('adding an order to the phone calendar', () => {
     mockPhone.answer = false;
     expect(await addToCalendar(entry, null)).toEqual({ kind: 'denied' });
     expect(await addToCalendar(entry, null)).toEqual({ kind: 'denied' });
-    expect(Calendar.requestCalendarPermissions).toHaveBeenCalledTimes(1);
+    expect(mockPhone.asked).toBe(1);
     expect(mockPhone.created).toHaveLength(0);
   });
 
@@ -122,7 +158,11 @@ describe('adding an order to the phone calendar', () => {
     mockPhone.permission = { granted: true, canAskAgain: true };
     mockPhone.calendars = [{ id: 'holidays', allowsModifications: false }];
     expect(await addToCalendar(entry, null)).toEqual({ kind: 'added', eventId: 'ev1' });
-    expect(Calendar.requestCalendarPermissions).not.toHaveBeenCalled();
+    expect(mockPhone.asked).toBe(0);
     expect(mockPhone.created).toEqual([expect.objectContaining({ calendarId: 'local' })]);
+    // The library turns the colour into the platform's number before the native side sees it.
+    expect(mockPhone.made).toEqual([
+      expect.objectContaining({ title: 'Tiquora', entityType: 'event', color: expect.any(Number) }),
+    ]);
   });
 });

@@ -1,13 +1,31 @@
-import { NavigationBar } from 'expo-navigation-bar';
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 
-import { setSystemBarsHidden } from './systemBars.native';
+import { getApiLevel, preferOrientation, setSystemBarsHidden } from './systemBars.native';
+import type { NativeModulesKit } from './testing/nativeModules';
 
-jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: jest.fn() } }));
+const mockPhone = { calls: [] as unknown[][] };
 
-describe('setSystemBarsHidden', () => {
-  it('hides and shows the status bar and, on Android, the navigation bar with it', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+// The native modules "ExpoNavigationBar", "ExpoScreenOrientation" and "ExpoDevice" under their
+// libraries' JS; the navigation bar's calls answer with a promise, which its JS waits on.
+jest.mock('expo-modules-core', () => {
+  const call =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      mockPhone.calls.push([name, ...args]);
+    };
+  return jest.requireActual<NativeModulesKit>('./testing/nativeModules').expoModulesWith({
+    ExpoNavigationBar: { setHidden: call('navigation bar hidden'), setStyle: call('style') },
+    ExpoScreenOrientation: { lockAsync: call('orientation lock') },
+    ExpoDevice: { platformApiLevel: 34 },
+  });
+});
+
+beforeEach(() => {
+  mockPhone.calls = [];
+});
+
+describe('the system bars and the orientation on Android', () => {
+  it('hides and shows the status bar and the navigation bar with it', () => {
     const status = jest.spyOn(StatusBar, 'setHidden');
     setSystemBarsHidden(true);
     setSystemBarsHidden(false);
@@ -15,6 +33,19 @@ describe('setSystemBarsHidden', () => {
       [true, 'none'],
       [false, 'none'],
     ]);
-    expect(jest.mocked(NavigationBar.setHidden).mock.calls).toEqual([[true], [false]]);
+    expect(mockPhone.calls).toEqual([
+      ['navigation bar hidden', true],
+      ['navigation bar hidden', false],
+    ]);
+  });
+
+  it('locks the orientation asked for, and reads the API level', async () => {
+    await preferOrientation('landscapeLeft');
+    await preferOrientation('portraitUp');
+    expect(mockPhone.calls).toEqual([
+      ['orientation lock', 6],
+      ['orientation lock', 3],
+    ]);
+    expect(await getApiLevel()).toBe(34);
   });
 });
