@@ -45,6 +45,7 @@ module.exports = {
         '/src/platform/preferences\\.test\\.ts$',
       ],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
     },
     {
