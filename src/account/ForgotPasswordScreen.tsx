@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../shared/AppBar';
-import { goBack } from '../shared/navigation';
+import { useServices } from '../session/appServices';
 import { brandOrange } from '../shared/tiquoraColor';
-import { showToast, TOAST_GREEN, TOAST_RED, useToastClearance } from '../shared/toast';
-import { Utils } from '../shared/Utils';
+import { TOAST_GREEN, TOAST_RED, useToastClearance } from '../shared/toast';
+import { validateEmail } from '../shared/Utils';
 import { forgotPasswordFlow } from './forgotPasswordFlow';
 import { FormInput } from './parts/FormInput';
 import { useSingleRun } from './parts/useSingleRun';
@@ -16,7 +16,8 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const sending = useSingleRun();
   const { busy } = sending;
-  const validation = new Utils().getValidateEmail(email);
+  const services = useServices();
+  const validation = validateEmail(email);
   const clearance = useToastClearance();
 
   // The press handler returns nothing: the tap only starts the request.
@@ -27,13 +28,16 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const enviar = async () => {
     if (sending.running() || email === '' || validation !== null) return;
     sending.start();
-    const outcome = await forgotPasswordFlow(email);
+    const outcome = await forgotPasswordFlow(email, services);
     if (outcome.ok) {
       Keyboard.dismiss();
-      showToast('Recuperação enviada em seu email. :)', { long: true, background: TOAST_GREEN });
-      goBack();
+      services.dialogs.toast('Recuperação enviada em seu email. :)', {
+        long: true,
+        background: TOAST_GREEN,
+      });
+      services.navigation.goBack();
     } else {
-      showToast(outcome.problem.message, { long: true, background: TOAST_RED });
+      services.dialogs.toast(outcome.problem.message, { long: true, background: TOAST_RED });
     }
     sending.end();
   };

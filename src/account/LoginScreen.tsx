@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../shared/AppBar';
-import { push, useScreenResult } from '../shared/navigation';
-import { InscricaoApi } from '../services/InscricaoApi';
-import { showToast, TOAST_RED } from '../shared/toast';
+import { useServices } from '../session/appServices';
+import { useScreenResult } from '../shared/navigation';
+import { TOAST_RED } from '../shared/toast';
 import { showNoticeDialog, showSignInFailureDialog, VALIDATE_EMAIL_TITLE } from './accountDialogs';
 import { _getLogar, signInWithFacebook, type FacebookOutcome } from './loginFlow';
 import { MainButton, TextButton } from './parts/Buttons';
@@ -28,20 +28,20 @@ export const LoginScreen = observer(function LoginScreen() {
   const [emailMissing, setEmailMissing] = useState(false);
   const [passwordMissing, setPasswordMissing] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [inscricaoApi] = useState(() => new InscricaoApi());
+  const services = useServices();
 
   const logar = async () => {
     signingIn.start();
-    const outcome = await _getLogar(email, password, inscricaoApi);
+    const outcome = await _getLogar(email, password, services);
     if (outcome.ok) {
       pop(outcome.value);
       signingIn.end();
     } else if (outcome.problem.kind === 'unverified') {
-      void showNoticeDialog(VALIDATE_EMAIL_TITLE, VALIDATE_EMAIL_TEXT);
+      void showNoticeDialog(services.dialogs, VALIDATE_EMAIL_TITLE, VALIDATE_EMAIL_TEXT);
       signingIn.end();
     } else {
       signingIn.end();
-      void showSignInFailureDialog(outcome.problem.message);
+      void showSignInFailureDialog(services.dialogs, outcome.problem.message);
     }
   };
 
@@ -53,15 +53,15 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   const onFacebook = async () => {
-    const outcome: FacebookOutcome | null = await signInWithFacebook();
+    const outcome: FacebookOutcome | null = await signInWithFacebook(services);
     if (outcome === null) return;
     if (outcome.ok) pop(outcome.value);
     else if (outcome.problem.kind === 'register')
-      push('RegisterScreen', outcome.problem.registration);
+      services.navigation.push('RegisterScreen', outcome.problem.registration);
     else if (outcome.problem.kind === 'unavailable')
-      showToast(FACEBOOK_UNAVAILABLE, { long: true });
+      services.dialogs.toast(FACEBOOK_UNAVAILABLE, { long: true });
     else
-      showToast('Não foi possível fazer login com esse usuário!', {
+      services.dialogs.toast('Não foi possível fazer login com esse usuário!', {
         long: true,
         background: TOAST_RED,
       });
@@ -136,7 +136,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <TextButton
             label="ESQUECI MINHA SENHA"
             color="#757575"
-            onPress={() => push('ForgotPasswordScreen')}
+            onPress={() => services.navigation.push('ForgotPasswordScreen')}
             testID="login.forgot"
           />
         </View>
@@ -145,7 +145,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <Text style={styles.noAccount}>Ainda não tem uma conta?</Text>
           <MainButton
             label="QUERO ME CADASTRAR"
-            onPress={() => push('RegisterScreen')}
+            onPress={() => services.navigation.push('RegisterScreen')}
             testID="login.register"
           />
         </View>

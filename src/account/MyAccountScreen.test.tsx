@@ -1,3 +1,4 @@
+import { testServices } from '../app/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
@@ -21,7 +22,9 @@ const save = () => screen.getByRole('button', { name: 'SALVAR DADOS' });
 const change = () => screen.getByRole('button', { name: 'ALTERAR SENHA' });
 
 async function openMyAccount(): Promise<void> {
-  expect(await _getLogar(account.email, account.password)).toEqual(success('logado'));
+  expect(await _getLogar(account.email, account.password, testServices())).toEqual(
+    success('logado'),
+  );
   await openOverStart('MyAccountScreen');
   await screen.findByText('Minha conta');
   await waitFor(() => expect(valueOf('Nome Completo')).toBe(account.nome));

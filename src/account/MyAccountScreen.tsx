@@ -2,13 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { reportError } from '../services/errorReporting';
+import { useServices } from '../session/appServices';
 import { AppBar } from '../shared/AppBar';
-import { goBack } from '../shared/navigation';
 import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
-import { showToast, TOAST_GREEN, TOAST_RED } from '../shared/toast';
-import { Utils } from '../shared/Utils';
+import { TOAST_GREEN, TOAST_RED } from '../shared/toast';
 import { showFailureDialog } from './accountDialogs';
 import { accountPasswordsMatch, isFilled, isValidAccountPhone } from './accountRules';
 import {
@@ -28,6 +26,7 @@ import { useSingleRun } from './parts/useSingleRun';
 /** Edits the signed-in person's name, CPF and phone, and changes the password. */
 export const MyAccountScreen = observer(function MyAccountScreen() {
   const accountStore = useStore(MyAccountStore);
+  const services = useServices();
   const name = useCheckedText(isFilled);
   const [email, setEmail] = useState('');
   const cpf = useCpfText();
@@ -74,13 +73,17 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
     if (saving.running()) return;
     saving.start();
     const fields = { name: name.value, email, cpf: cpf.value, phone: phone.value };
-    const outcome = await saveAccountFlow(fields);
+    const outcome = await saveAccountFlow(fields, services);
     if (!outcome.ok) {
-      void showFailureDialog('Não foi possível salvar os dados', outcome.problem.message);
+      void showFailureDialog(
+        services.dialogs,
+        'Não foi possível salvar os dados',
+        outcome.problem.message,
+      );
       saving.end();
       return;
     }
-    showToast('Dados Salvos!', { long: true, background: TOAST_GREEN });
+    services.dialogs.toast('Dados Salvos!', { long: true, background: TOAST_GREEN });
     saving.end();
     await _setNewValuesField(fields, accountStore);
     await loadFields();
@@ -93,20 +96,25 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
   const changePassword = async () => {
     if (changing.running()) return;
     changing.start();
-    const outcome = await changePasswordFlow(current.value, passwords.password);
+    const outcome = await changePasswordFlow(current.value, passwords.password, services);
     if (!outcome.ok && outcome.problem.kind === 'failure') {
-      void showFailureDialog('Não foi salvar uma nova senha.', outcome.problem.message);
+      void showFailureDialog(
+        services.dialogs,
+        'Não foi salvar uma nova senha.',
+        outcome.problem.message,
+      );
       changing.end();
       return;
     }
-    if (outcome.ok) showToast('Senha alterada!', { long: true, background: TOAST_GREEN });
-    else showToast(outcome.problem.message, { long: true, background: TOAST_RED });
+    if (outcome.ok)
+      services.dialogs.toast('Senha alterada!', { long: true, background: TOAST_GREEN });
+    else services.dialogs.toast(outcome.problem.message, { long: true, background: TOAST_RED });
     changing.end();
-    goBack();
+    services.navigation.goBack();
   };
 
   const excluirConta = () => {
-    new Utils().redirectToUrl().catch(reportError);
+    services.device.redirectToUrl().catch(services.reportError);
   };
 
   return (

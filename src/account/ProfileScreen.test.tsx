@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
 import { goBack } from '../shared/navigation';
 import { getRootScope } from '../shared/scope';
-import { renderApp } from '../app/testing';
+import { renderApp, testServices } from '../app/testing';
 import { FUTURE_KEY, PAST_KEY, readIngressos } from '../box/ticketBox';
 import { PedidoModel } from '../models/PedidoModel';
 import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
@@ -109,7 +109,7 @@ describe('ProfileScreen sign-in and sign-out', () => {
   });
 
   it('shows a stored Facebook picture and greets from the stored name', async () => {
-    expect(await _getLogar(ana.email, ana.password)).toEqual(success('logado'));
+    expect(await _getLogar(ana.email, ana.password, testServices())).toEqual(success('logado'));
     bed.keys.preferences.setString('perfilImage', 'https://graph.example/ana.jpg');
     await openProfile();
     await screen.findByText(`Olá, ${ana.nome}`);
@@ -182,7 +182,7 @@ describe('ProfileScreen sign-in and sign-out', () => {
   });
 
   it('puts the wallet back on its first tab when its entry is used', async () => {
-    expect(await _getLogar(ana.email, ana.password)).toEqual(success('logado'));
+    expect(await _getLogar(ana.email, ana.password, testServices())).toEqual(success('logado'));
     await openProfile();
     await screen.findByText(`Olá, ${ana.nome}`);
     await act(() => ticketStore().setPageViewIndex(1));

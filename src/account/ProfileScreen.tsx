@@ -3,12 +3,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogButtonRow, DialogFrame } from '../shared/dialogParts';
-import { push, pushForResult } from '../shared/navigation';
 import { useStore } from '../shared/scope';
-import { reportError } from '../services/errorReporting';
+import { useServices } from '../session/appServices';
 import { SessionStore } from '../session/SessionStore';
-import { showToast, useToastClearance } from '../shared/toast';
-import { Utils } from '../shared/Utils';
+import { useToastClearance } from '../shared/toast';
 import { accountImages } from './images';
 import { LOGADO } from './loginFlow';
 import { MyAccountStore } from './MyAccountStore';
@@ -37,6 +35,8 @@ export const ProfileScreen = observer(function ProfileScreen({
 }: ProfileScreenProps) {
   const accountStore = useStore(MyAccountStore);
   const session = useStore(SessionStore);
+  const services = useServices();
+  const { reportError } = services;
   // The picture is read when the tab is made; a sign-in here does not show one until the next.
   const [picture, setPicture] = useState('');
   const [version, setVersion] = useState('');
@@ -55,7 +55,7 @@ export const ProfileScreen = observer(function ProfileScreen({
         greetByStoredName();
       })
       .catch(reportError);
-    new Utils()
+    services.device
       .getAppVersion()
       .then((v) => setVersion(`versão: ${v}`))
       .catch(reportError);
@@ -67,11 +67,11 @@ export const ProfileScreen = observer(function ProfileScreen({
 
   const _doLogin = async () => {
     if (signedIn) return;
-    const result = await pushForResult('LoginScreen');
+    const result = await services.navigation.pushForResult('LoginScreen');
     if (result === LOGADO) {
       greetByStoredName();
       Keyboard.dismiss();
-      showToast('Você foi conectado com sucesso!');
+      services.dialogs.toast('Você foi conectado com sucesso!');
     } else {
       await session.dropRecord();
     }
@@ -81,7 +81,7 @@ export const ProfileScreen = observer(function ProfileScreen({
     await session.signOut();
     setPicture('');
     setAskingLogout(false);
-    showToast('Sua conta foi desconectada com sucesso!');
+    services.dialogs.toast('Sua conta foi desconectada com sucesso!');
   };
 
   const openTickets = async () => {
@@ -120,7 +120,7 @@ export const ProfileScreen = observer(function ProfileScreen({
           <Entry
             icon={<AccountBoxIcon color="#4CAF50" />}
             label="Minha conta"
-            onPress={() => push('MyAccountScreen')}
+            onPress={() => services.navigation.push('MyAccountScreen')}
             testID="profile.account"
           />
           <Divider />

@@ -4,9 +4,8 @@ import { type ComponentRef, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppBar } from '../shared/AppBar';
-import { goBack } from '../shared/navigation';
 import type { RootStackParamList } from '../app/routes';
-import { DialogWidget } from '../shared/DialogWidget';
+import { useServices } from '../session/appServices';
 import { brandOrange } from '../shared/tiquoraColor';
 import { showNoticeDialog, VALIDATE_EMAIL_TITLE } from './accountDialogs';
 import {
@@ -48,6 +47,7 @@ export const RegisterScreen = observer(function RegisterScreen({ route }: Props)
   const passwords = usePasswordPair(registerPasswordsMatch);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const sending = useSingleRun();
+  const services = useServices();
 
   const emailRef = useRef<ComponentRef<typeof TextInput>>(null);
   const cpfRef = useRef<ComponentRef<typeof TextInput>>(null);
@@ -70,26 +70,26 @@ export const RegisterScreen = observer(function RegisterScreen({ route }: Props)
   const cadastrar = async () => {
     if (sending.running()) return;
     sending.start();
-    const outcome = await registerAccount({
-      cpf: cpf.value,
-      email: email.value,
-      name: name.value,
-      password: passwords.password,
-      phone: phone.value,
-      idFacebook: params.idFacebook,
-    });
+    const outcome = await registerAccount(
+      {
+        cpf: cpf.value,
+        email: email.value,
+        name: name.value,
+        password: passwords.password,
+        phone: phone.value,
+        idFacebook: params.idFacebook,
+      },
+      services,
+    );
     if (outcome.ok) {
       Keyboard.dismiss();
-      goBack();
-      void showNoticeDialog(VALIDATE_EMAIL_TITLE, REGISTERED_TEXT);
+      services.navigation.goBack();
+      void showNoticeDialog(services.dialogs, VALIDATE_EMAIL_TITLE, REGISTERED_TEXT);
     } else if (outcome.problem.kind === 'refused') {
       Keyboard.dismiss();
-      void showNoticeDialog('Não foi possível cadastrar', outcome.problem.reason);
+      void showNoticeDialog(services.dialogs, 'Não foi possível cadastrar', outcome.problem.reason);
     } else {
-      void new DialogWidget().getDialog(
-        'Não foi possível cadastrar o usuário.',
-        outcome.problem.message,
-      );
+      void services.dialogs.show('Não foi possível cadastrar o usuário.', outcome.problem.message);
     }
     sending.end();
   };

@@ -1,3 +1,4 @@
+import { testServices } from '../app/testing';
 import type { ILoginRepository } from '../services/repositories';
 import { ServiceFailure, SocketException, TimeoutException } from '../services/errors';
 import { failure, success } from '../shared/outcome';
@@ -28,8 +29,11 @@ describe('forgotPasswordFlow', () => {
       failure('Erro ao enviar email.'),
     ],
   ])('%s', async (_label, forgotPassword, outcome) => {
-    expect(await forgotPasswordFlow('ana@tiquora.test', loginWhere(forgotPassword))).toEqual(
-      outcome,
-    );
+    expect(
+      await forgotPasswordFlow(
+        'ana@tiquora.test',
+        testServices({ login: loginWhere(forgotPassword) }),
+      ),
+    ).toEqual(outcome);
   });
 });

@@ -1,5 +1,4 @@
-import { LoginApi } from '../services/LoginApi';
-import type { ILoginRepository } from '../services/repositories';
+import type { AppServices } from '../session/appServices';
 import { failure, success, type Outcome } from '../shared/outcome';
 
 export const FORGOT_FAILED_TEXT = 'Erro ao enviar email.';
@@ -10,10 +9,10 @@ export const FORGOT_FAILED_TEXT = 'Erro ao enviar email.';
  */
 export async function forgotPasswordFlow(
   email: string,
-  login: ILoginRepository = new LoginApi(),
+  services: Pick<AppServices, 'login'>,
 ): Promise<Outcome<'sent'>> {
   try {
-    await login.forgotPassword(email);
+    await services.login.forgotPassword(email);
   } catch {
     return failure(FORGOT_FAILED_TEXT);
   }

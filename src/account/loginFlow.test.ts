@@ -1,3 +1,4 @@
+import { testServices } from '../app/testing';
 import { useMemoryBoxStore as memoryBoxStore } from '../box/testing';
 import { FUTURE_KEY, readIngressos } from '../box/ticketBox';
 import { PedidoModel } from '../models/PedidoModel';
@@ -42,8 +43,7 @@ describe('_getLogar with a malformed sign-in answer', () => {
       const outcome = await _getLogar(
         'a',
         'b',
-        noTickets,
-        loginAnswering(answer({ [member]: null })),
+        testServices({ inscricao: noTickets, login: loginAnswering(answer({ [member]: null })) }),
       );
       expect(outcome).toEqual(failure('Ocorreu um erro inesperado'));
       expect(keys.credentials.containsKey('login')).toBe(false);
@@ -57,9 +57,13 @@ describe('_getLogar with a malformed sign-in answer', () => {
     ['a text', { contaVerificada: 'true' }],
   ])('treats "contaVerificada" %s as not verified', async (_case, changes) => {
     const keys = memoryKeyStores();
-    expect(await _getLogar('a', 'b', noTickets, loginAnswering(answer(changes)))).toEqual(
-      problem({ kind: 'unverified' }),
-    );
+    expect(
+      await _getLogar(
+        'a',
+        'b',
+        testServices({ inscricao: noTickets, login: loginAnswering(answer(changes)) }),
+      ),
+    ).toEqual(problem({ kind: 'unverified' }));
     expect(keys.credentials.containsKey('login')).toBe(false);
   });
 
@@ -71,7 +75,13 @@ describe('_getLogar with a malformed sign-in answer', () => {
         throw new Error('offline');
       },
     } as unknown as IInscricaoRepository;
-    expect(await _getLogar('a', 'b', failing, loginAnswering(answer()))).toEqual(success('logado'));
+    expect(
+      await _getLogar(
+        'a',
+        'b',
+        testServices({ inscricao: failing, login: loginAnswering(answer()) }),
+      ),
+    ).toEqual(success('logado'));
     await new Promise((r) => setTimeout(r, 10));
     expect(readIngressos(FUTURE_KEY).map((p) => p.id)).toEqual([41]);
   });
@@ -85,7 +95,7 @@ describe('_getLogarFacebook', () => {
       '9',
       'Nome',
       'pic',
-      loginAnswering('{"data":null,"message":"Usuário não encontrado."}'),
+      testServices({ login: loginAnswering('{"data":null,"message":"Usuário não encontrado."}') }),
     );
     expect(outcome).toEqual(
       problem({
@@ -103,7 +113,7 @@ describe('_getLogarFacebook', () => {
       '9',
       'N',
       'p',
-      loginAnswering(answer({ senha: 1 })),
+      testServices({ login: loginAnswering(answer({ senha: 1 })) }),
     );
     expect(outcome).toMatchObject({ ok: false, problem: { kind: 'failure' } });
     expect(keys.preferences.containsKey('perfilImage')).toBe(false);

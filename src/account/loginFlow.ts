@@ -2,12 +2,12 @@ import { FUTURE_KEY, PAST_KEY, writeIngressos } from '../box/ticketBox';
 import { reportError } from '../services/errorReporting';
 import { facebookLogin, facebookUserData } from '../platform/facebook';
 import { AppException } from '../services/errors';
-import { InscricaoApi } from '../services/InscricaoApi';
 import { asObject, reqString, type JsonObject } from '../shared/json';
 import { getCredentialStore, getPreferencesStore } from '../services/keyStores';
-import { isSignInAnswer, LoginApi } from '../services/LoginApi';
+import { isSignInAnswer } from '../services/LoginApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
-import type { IInscricaoRepository, ILoginRepository } from '../services/repositories';
+import type { IInscricaoRepository } from '../services/repositories';
+import type { AppServices } from '../session/appServices';
 import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
 import { checkSignIn, getSession } from '../session/SessionStore';
 import { settings } from '../shared/settings';
@@ -40,13 +40,12 @@ export type LogarOutcome = Outcome<typeof LOGADO, { kind: 'unverified' } | Failu
 export async function _getLogar(
   email: string,
   password: string,
-  tickets: IInscricaoRepository = new InscricaoApi(),
-  login: ILoginRepository = new LoginApi(),
+  services: Pick<AppServices, 'inscricao' | 'login'>,
 ): Promise<LogarOutcome> {
   let answer: string;
   try {
     await Promise.all([getCredentialStore(), getPreferencesStore()]);
-    answer = await login.logar(email, password);
+    answer = await services.login.logar(email, password);
   } catch (error) {
     return failure(NetworkExceptions.getHTTPException(error));
   }
@@ -58,7 +57,7 @@ export async function _getLogar(
   } catch (error) {
     return failure(NetworkExceptions.getHTTPException(error));
   }
-  prefetchTickets(tickets);
+  prefetchTickets(services.inscricao);
   return success(LOGADO);
 }
 
@@ -79,11 +78,11 @@ export async function _getLogarFacebook(
   idFacebook: string,
   nome: string,
   picture: string,
-  login: ILoginRepository = new LoginApi(),
+  services: Pick<AppServices, 'login'>,
 ): Promise<FacebookOutcome> {
   try {
     await Promise.all([getCredentialStore(), getPreferencesStore()]);
-    const answer = await login.loginFacebook(email, idFacebook);
+    const answer = await services.login.loginFacebook(email, idFacebook);
     if (!isSignInAnswer(answer)) {
       return problem({ kind: 'register', registration: { nome, email, idFacebook } });
     }
@@ -114,7 +113,7 @@ function pictureUrl(data: JsonObject): string | null {
  * screen says where the sign-in works instead.
  */
 export async function signInWithFacebook(
-  login: ILoginRepository = new LoginApi(),
+  services: Pick<AppServices, 'login'>,
 ): Promise<FacebookOutcome | null> {
   const status = await facebookLogin(['public_profile', 'email'], {
     appId: settings.facebookAppId,
@@ -138,5 +137,5 @@ export async function signInWithFacebook(
   const id = optText(data, 'id');
   const name = optText(data, 'name');
   if (email === null || id === null || name === null) return null;
-  return _getLogarFacebook(email, id, name, picture, login);
+  return _getLogarFacebook(email, id, name, picture, services);
 }

@@ -1,3 +1,4 @@
+import { testServices } from '../app/testing';
 import { ServiceFailure, TimeoutException } from '../services/errors';
 import { MESSAGE_TIMEOUT } from '../services/NetworkExceptions';
 import type { IRegisterRepository } from '../services/repositories';
@@ -51,7 +52,9 @@ describe('the account calls end in an outcome', () => {
     ['a failed call', refused, failure('Token inválido.'), failure('Token inválido.')],
     ['a time-out', timedOut, failure(MESSAGE_TIMEOUT), failure(MESSAGE_TIMEOUT)],
   ])('%s', async (_label, call, saved, changed) => {
-    expect(await saveAccountFlow(fields, api(call))).toEqual(saved);
-    expect(await changePasswordFlow('velha', 'nova', api(call))).toEqual(changed);
+    expect(await saveAccountFlow(fields, testServices({ register: api(call) }))).toEqual(saved);
+    expect(
+      await changePasswordFlow('velha', 'nova', testServices({ register: api(call) })),
+    ).toEqual(changed);
   });
 });

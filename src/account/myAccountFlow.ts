@@ -7,8 +7,7 @@ import {
   KEY_USER_NAME,
 } from '../services/keyStores';
 import { answerSentence, NetworkExceptions } from '../services/NetworkExceptions';
-import { RegisterApi } from '../services/RegisterApi';
-import type { IRegisterRepository } from '../services/repositories';
+import type { AppServices } from '../session/appServices';
 import { getSession } from '../session/SessionStore';
 import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 import type { MyAccountStore } from './MyAccountStore';
@@ -60,10 +59,10 @@ export function passwordChangeVerdict(
  */
 export async function saveAccountFlow(
   fields: AccountFields,
-  api: IRegisterRepository = new RegisterApi(),
+  services: Pick<AppServices, 'register'>,
 ): Promise<Outcome<'saved'>> {
   try {
-    await api.update(fields.cpf, fields.name, fields.phone);
+    await services.register.update(fields.cpf, fields.name, fields.phone);
   } catch (error) {
     return failure(NetworkExceptions.getHTTPException(error));
   }
@@ -79,11 +78,11 @@ export type PasswordChangeOutcome = Outcome<
 export async function changePasswordFlow(
   oldPassword: string,
   newPassword: string,
-  api: IRegisterRepository = new RegisterApi(),
+  services: Pick<AppServices, 'register'>,
 ): Promise<PasswordChangeOutcome> {
   let answer: unknown;
   try {
-    answer = await api.changePassword(oldPassword, newPassword);
+    answer = await services.register.changePassword(oldPassword, newPassword);
   } catch (error) {
     return failure(NetworkExceptions.getHTTPException(error));
   }

@@ -1,6 +1,5 @@
-import { RegisterApi } from '../services/RegisterApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
-import type { IRegisterRepository } from '../services/repositories';
+import type { AppServices } from '../session/appServices';
 import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 
 export interface RegisterData {
@@ -19,11 +18,11 @@ export const EMAIL_TAKEN_TEXT = 'Já existe uma conta utilizando o e-mail inform
 /** Creates the account; an answer text "Error:{reason}" is a refusal with that reason. */
 export async function registerAccount(
   data: RegisterData,
-  api: IRegisterRepository = new RegisterApi(),
+  services: Pick<AppServices, 'register'>,
 ): Promise<RegisterOutcome> {
   let answer: unknown;
   try {
-    answer = await api.register(
+    answer = await services.register.register(
       data.cpf,
       data.email,
       data.name,

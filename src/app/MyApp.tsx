@@ -12,6 +12,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, routeAnimation } from '../shared/navigation';
 import { PhoneFrame } from './PhoneFrame';
 import { initialRouteName, screens, type RootStackParamList, type ScreenName } from './routes';
+import { AppServicesProvider, type AppServices } from '../session/appServices';
 import { StoreScopeProvider } from '../shared/scope';
 import { makeRootScope } from './rootScope';
 import { APP_LOCALE, appTheme } from './theme';
@@ -25,11 +26,13 @@ export interface MyAppProps {
   /** Tests start elsewhere than the first page. */
   initialRoute?: ScreenName;
   initialParams?: object;
+  /** Tests hand in a container of their own (`testServices()`). */
+  services?: AppServices;
 }
 
 /** The root: portrait only, the shared stores, one look, pt-BR, and the page stack. */
-export function MyApp({ initialRoute = initialRouteName, initialParams }: MyAppProps) {
-  const [scope] = useState(makeRootScope);
+export function MyApp({ initialRoute = initialRouteName, initialParams, services }: MyAppProps) {
+  const [{ scope, services: container }] = useState(() => makeRootScope(services));
 
   useEffect(() => {
     lockPortrait();
@@ -41,41 +44,43 @@ export function MyApp({ initialRoute = initialRouteName, initialParams }: MyAppP
 
   return (
     <StoreScopeProvider scope={scope}>
-      <SafeAreaProvider>
-        <PhoneFrame>
-          <ErrorBoundary>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={appTheme}
-              documentTitle={{ formatter: () => 'Tiquora' }}
-            >
-              <AppStatusBar style="light" />
-              <Stack.Navigator
-                initialRouteName={initialRoute}
-                // One boundary per page: a page that fails to draw goes blank and is reported,
-                // while the stack below it and the back gesture keep working.
-                screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
-                screenOptions={({ route }) => ({
-                  headerShown: false,
-                  animation: routeAnimation(route.key),
-                  orientation: 'portrait_up',
-                })}
+      <AppServicesProvider services={container}>
+        <SafeAreaProvider>
+          <PhoneFrame>
+            <ErrorBoundary>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={appTheme}
+                documentTitle={{ formatter: () => 'Tiquora' }}
               >
-                {screens.map((s) => (
-                  <Stack.Screen
-                    key={s.name}
-                    name={s.name}
-                    component={s.component}
-                    initialParams={(s.name === initialRoute ? initialParams : undefined) as never}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ErrorBoundary>
-          <DialogHost />
-          <ToastHost />
-        </PhoneFrame>
-      </SafeAreaProvider>
+                <AppStatusBar style="light" />
+                <Stack.Navigator
+                  initialRouteName={initialRoute}
+                  // One boundary per page: a page that fails to draw goes blank and is reported,
+                  // while the stack below it and the back gesture keep working.
+                  screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+                  screenOptions={({ route }) => ({
+                    headerShown: false,
+                    animation: routeAnimation(route.key),
+                    orientation: 'portrait_up',
+                  })}
+                >
+                  {screens.map((s) => (
+                    <Stack.Screen
+                      key={s.name}
+                      name={s.name}
+                      component={s.component}
+                      initialParams={(s.name === initialRoute ? initialParams : undefined) as never}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ErrorBoundary>
+            <DialogHost />
+            <ToastHost />
+          </PhoneFrame>
+        </SafeAreaProvider>
+      </AppServicesProvider>
     </StoreScopeProvider>
   );
 }

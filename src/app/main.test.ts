@@ -101,14 +101,14 @@ describe('main', () => {
 
       // The next load of the wallet writes the tickets again from the back end.
       const fromBackEnd = new PedidoModel({ codigoRastreamento: 'TQ-1', eventoNome: 'Show' });
-      const deps = { relogin: async () => undefined, showDialog: jest.fn() };
-      await _getInscricoes(
-        new MeusIngressosStore(),
-        { getInscricoes: async () => [[], [fromBackEnd]] },
-        deps,
-      );
+      const showDialog = jest.fn(async () => undefined);
+      await _getInscricoes(new MeusIngressosStore(), {
+        inscricao: { getInscricoes: async () => [[], [fromBackEnd]] },
+        session: { relogin: async () => undefined },
+        dialogs: { show: showDialog, toast: () => undefined },
+      });
       expect(readIngressos(FUTURE_KEY).map((p) => p.codigoRastreamento)).toEqual(['TQ-1']);
-      expect(deps.showDialog).not.toHaveBeenCalled();
+      expect(showDialog).not.toHaveBeenCalled();
     });
   });
 });

@@ -2,20 +2,27 @@ import { CustomFirebaseMessaging } from '../notifications/CustomFirebaseMessagin
 import { askNotificationPermissionOnce } from '../notifications/notificationPermission';
 import { reportError } from '../services/errorReporting';
 import { getSession } from '../session/SessionStore';
-import { replace } from '../shared/navigation';
+import type { AppServices } from '../session/appServices';
 import { createRootScope, type StoreScope } from '../shared/scope';
+import { makeAppServices } from './appServices';
 import { declaredStores, ticketListsStoreClass } from './stores';
+
+export interface Root {
+  scope: StoreScope;
+  services: AppServices;
+}
 
 /**
  * The root's scope: the declared stores, and the session of the run, which is handed what it
  * needs of the app (the login screen in place of the current one, the wallet's lists, the push
- * token, and the notification permission asked after the first sign-in).
+ * token, and the notification permission asked after the first sign-in), with the service
+ * container (tests hand in their own).
  */
-export function makeRootScope(): StoreScope {
+export function makeRootScope(services: AppServices = makeAppServices()): Root {
   const session = getSession();
   const scope = createRootScope(declaredStores, [session]);
   session.setHooks({
-    currentScreen: { replace: (name) => replace(name) },
+    currentScreen: { replace: (name) => services.navigation.replace(name) },
     ticketLists: () => (ticketListsStoreClass ? scope.get(ticketListsStoreClass) : null),
     pushToken: () => CustomFirebaseMessaging.getInstance().getTokenFirebase(),
     signedIn: () => {
@@ -23,5 +30,5 @@ export function makeRootScope(): StoreScope {
     },
   });
   session.load().catch(reportError);
-  return scope;
+  return { scope, services };
 }

@@ -1,14 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../app/testing';
+import { renderApp, testServices } from '../app/testing';
 import { KEY_FIRST_EXECUTION } from '../services/keyStores';
 import { useMemoryKeyStores } from '../services/testing/memoryKeyStores';
 import type { HomeStore } from './HomeStore';
 import { catalogue, makeEventos } from './testing/fakeCatalogue';
 import { device } from './testing/fakeDevice';
 
-jest.mock('../services/EventoApi', () => require('./testing/fakeCatalogue').eventoApiModule);
 jest.mock('../platform/location', () => require('./testing/fakeDevice').locationModule);
 jest.mock('../platform/geocoding', () => require('./testing/fakeDevice').geocodingModule);
 
@@ -42,7 +41,7 @@ afterEach(() => jest.useRealTimers());
 
 async function afterSplash(hold: boolean) {
   catalogue.holding = hold;
-  renderApp('SplashScreen');
+  renderApp('SplashScreen', undefined, testServices({ evento: catalogue }));
   // The preferences, then the three answers asked during the splash.
   for (let i = 0; i < 5; i++) await act(async () => {});
   await act(async () => {

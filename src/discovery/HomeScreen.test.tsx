@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getRootScope } from '../shared/scope';
-import { renderApp } from '../app/testing';
+import { renderApp, testServices } from '../app/testing';
 import { shareText } from '../platform/share';
 import { useMemoryKeyStores } from '../services/testing/memoryKeyStores';
 import * as toast from '../shared/toast';
@@ -10,7 +10,6 @@ import { HomeStore } from './HomeStore';
 import { catalogue, makeEventos } from './testing/fakeCatalogue';
 import { device } from './testing/fakeDevice';
 
-jest.mock('../services/EventoApi', () => require('./testing/fakeCatalogue').eventoApiModule);
 jest.mock('../platform/location', () => require('./testing/fakeDevice').locationModule);
 jest.mock('../platform/geocoding', () => require('./testing/fakeDevice').geocodingModule);
 jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'sheet') }));
@@ -24,7 +23,7 @@ function mountedCards(list: string): number {
 }
 
 async function renderHome() {
-  renderApp('HomeScreen');
+  renderApp('HomeScreen', undefined, testServices({ evento: catalogue }));
   await screen.findByTestId('home.list.highlights.card.0');
 }
 
@@ -147,7 +146,7 @@ describe('HomeScreen', () => {
 
   it('keeps the failure view under an open search and recovers with "TENTAR NOVAMENTE"', async () => {
     catalogue.fail(/destaque/);
-    renderApp('HomeScreen');
+    renderApp('HomeScreen', undefined, testServices({ evento: catalogue }));
     expect(await screen.findByText('Não foi possível carregar os eventos.')).toBeTruthy();
     expect(await screen.findByText('Não foi possível carregar')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));

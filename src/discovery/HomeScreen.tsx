@@ -13,10 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
 import { SearchEventsComponent } from './components/SearchEventsComponent';
-import { useHomeServices } from './components/shared';
 import { getEventos, showFirstPagesArrived } from './firstLoad';
 import { HomeStore } from './HomeStore';
-import type { HomeServices } from './homeServices';
+import { useServices, type AppServices } from '../session/appServices';
 import { APP_BAR_HEIGHT, HomeAppBar } from './parts/HomeAppBar';
 import { BOTTOM_BAR_HEIGHT, HomeBottomBar } from './parts/HomeBottomBar';
 import { HomeTabBar } from './parts/HomeTabBar';
@@ -30,7 +29,7 @@ export const LOAD_FAILED_TEXT = 'Não foi possível carregar os eventos.';
 /** The main screen: the event tabs or the search on "Home", the profile on "Perfil". */
 export const HomeScreen = observer(function HomeScreen() {
   const store = useStore(HomeStore);
-  const services = useHomeServices();
+  const services = useServices();
   const insets = useSafeAreaInsets();
   const strip = useRef<TabStripController | null>(null);
 
@@ -60,7 +59,7 @@ const HomeBody = observer(function HomeBody({
   strip,
 }: {
   store: HomeStore;
-  services: HomeServices;
+  services: AppServices;
   strip: RefObject<TabStripController | null>;
 }) {
   const window = useWindowDimensions();

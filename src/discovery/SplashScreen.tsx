@@ -1,15 +1,14 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { reportError } from '../services/errorReporting';
-import { replaceStack } from '../shared/navigation';
-import { getPreferencesStore, KEY_FIRST_EXECUTION, type KeyStore } from '../services/keyStores';
+import { KEY_FIRST_EXECUTION, type KeyStore } from '../services/keyStores';
+import { useServices } from '../session/appServices';
+import type { Navigation } from '../shared/navigation';
 import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
 import { askFirstPages } from './firstLoad';
 import { HomeStore } from './HomeStore';
 import { rehearseHome } from './homeRehearsal';
-import { homeServices } from './homeServices';
 import { ASPECT, images } from './images';
 import { markSplashGone, markSplashShown } from './perfMarks';
 
@@ -20,11 +19,11 @@ function firstRunDone(localStorage: KeyStore): boolean {
 }
 
 /** Where the splash leads: the first-run steps until they were finished once. */
-export function leaveSplash(localStorage: KeyStore): void {
+export function leaveSplash(localStorage: KeyStore, navigation: Navigation): void {
   if (firstRunDone(localStorage)) {
-    replaceStack('LocationActiveScreen', undefined, 'fade');
+    navigation.replaceStack('LocationActiveScreen', undefined, 'fade');
   } else {
-    replaceStack('WelcomeStepsScreen', undefined, 'default');
+    navigation.replaceStack('WelcomeStepsScreen', undefined, 'default');
   }
 }
 
@@ -32,6 +31,7 @@ export function leaveSplash(localStorage: KeyStore): void {
 export function SplashScreen() {
   const { height, width } = useWindowDimensions();
   const home = useStore(HomeStore);
+  const services = useServices();
   useLayoutEffect(() => {
     markSplashShown();
     return markSplashGone;
@@ -40,19 +40,19 @@ export function SplashScreen() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let left = false;
     let stopRehearsal = () => undefined as void;
-    getPreferencesStore().then(
+    services.preferences().then(
       (localStorage) => {
         if (left) return;
         // The home follows the location screen at once, so its first pages are asked now and
         // arrive with it. The first-run steps take a while: the home then asks for itself.
         if (firstRunDone(localStorage)) {
-          askFirstPages(home, homeServices());
-          stopRehearsal = rehearseHome(home, width);
+          askFirstPages(home, services);
+          stopRehearsal = rehearseHome(home, width, services);
         }
-        timer = setTimeout(() => leaveSplash(localStorage), SPLASH_MS);
+        timer = setTimeout(() => leaveSplash(localStorage, services.navigation), SPLASH_MS);
       },
       // Without preferences the splash stays where it is.
-      (error: unknown) => reportError(error),
+      (error: unknown) => services.reportError(error),
     );
     return () => {
       left = true;

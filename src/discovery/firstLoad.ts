@@ -4,7 +4,8 @@ import type { Evento } from '../models/Evento';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import { isAllowed, type LocationAccess } from './geolocation';
 import type { HomeStore } from './HomeStore';
-import { LOAD_FAILED_TITLE, NO_SEARCH_RESULTS, type HomeServices } from './homeServices';
+import type { AppServices } from '../session/appServices';
+import { LOAD_FAILED_TITLE, NO_SEARCH_RESULTS } from './homeTexts';
 import { currentGeneration, startGeneration } from './requestGenerations';
 
 export const ALL_EVENTS_PAGE = 10;
@@ -64,11 +65,11 @@ const asked = new WeakMap<HomeStore, FirstPages>();
  */
 export function askFirstPages(
   store: HomeStore,
-  services: HomeServices,
+  services: AppServices,
   now: () => number = Date.now,
 ): void {
-  const highlights = services.api.getAllEventosDestaque(0);
-  const all = services.api.getAllEventos(ALL_EVENTS_PAGE, 0);
+  const highlights = services.evento.getAllEventosDestaque(0);
+  const all = services.evento.getAllEventos(ALL_EVENTS_PAGE, 0);
   const permission = readPermission(store);
   const city = permission.then((access) =>
     access && isAllowed(access) ? findCity(store, services) : null,
@@ -156,7 +157,7 @@ export function permissionReadAhead(
  */
 export async function getEventos(
   store: HomeStore,
-  services: HomeServices,
+  services: AppServices,
   now: () => number = Date.now,
 ): Promise<void> {
   const first = takeFirstPages(store, now());
@@ -171,8 +172,8 @@ export async function getEventos(
 
   startGeneration(store, 'highlights');
   startGeneration(store, 'all');
-  const highlightsAnswer = first?.highlights ?? services.api.getAllEventosDestaque(0);
-  const allAnswer = first?.all ?? services.api.getAllEventos(ALL_EVENTS_PAGE, 0);
+  const highlightsAnswer = first?.highlights ?? services.evento.getAllEventosDestaque(0);
+  const allAnswer = first?.all ?? services.evento.getAllEventos(ALL_EVENTS_PAGE, 0);
   // Asked ahead before the location could be used: the location screen came between.
   const cityAnswer = first
     ? first.city.then((early) => early ?? findCity(store, services))
@@ -185,7 +186,7 @@ export async function getEventos(
     if (failed) return;
     failed = true;
     // The failure view shows behind the dialog, so closing it leaves the retry button in view.
-    void services.showDialog(LOAD_FAILED_TITLE, NetworkExceptions.getHTTPException(error));
+    void services.dialogs.show(LOAD_FAILED_TITLE, NetworkExceptions.getHTTPException(error));
     store.setNotLoadingEvents(false);
   };
   const show = async <T>(
@@ -247,14 +248,14 @@ function showArrived(
 }
 
 /** The city step's requests; every failure in it ends in an answer. */
-async function findCity(store: HomeStore, services: HomeServices): Promise<CityAnswer> {
+async function findCity(store: HomeStore, services: AppServices): Promise<CityAnswer> {
   if (!(await locationUsable(store))) return { kind: 'off' };
   let name: string | null = null;
   try {
     const position = await store.location.getCurrentPosition('best');
-    name = await services.getCityLocation(position.latitude, position.longitude);
+    name = await services.device.getCityLocation(position.latitude, position.longitude);
     if (name == null) throw new NoCityName();
-    const events = await services.api.getAllEventos(CITY_EVENTS_PAGE, 0, { cidade: name });
+    const events = await services.evento.getAllEventos(CITY_EVENTS_PAGE, 0, { cidade: name });
     return { kind: 'found', name, events };
   } catch {
     return { kind: 'failed', name };
@@ -275,10 +276,10 @@ async function showCity(store: HomeStore, answer: CityAnswer, allEvents: Evento[
 }
 
 /** The search field's search key: the first page for the text as typed, even when empty. */
-export async function getEventsSearch(store: HomeStore, services: HomeServices): Promise<void> {
+export async function getEventsSearch(store: HomeStore, services: AppServices): Promise<void> {
   await store.setLoadingSearchEventsScreen(true);
   const found = await loadSearchPage(store, services);
-  if (found?.length === 0) services.showToast(NO_SEARCH_RESULTS);
+  if (found?.length === 0) services.dialogs.toast(NO_SEARCH_RESULTS);
 }
 
 /**
@@ -288,11 +289,11 @@ export async function getEventsSearch(store: HomeStore, services: HomeServices):
  */
 export async function loadSearchPage(
   store: HomeStore,
-  services: HomeServices,
+  services: AppServices,
 ): Promise<Evento[] | null> {
   const generation = startGeneration(store, 'search');
   try {
-    const found = await services.api.getAllEventos(SEARCH_PAGE, 0, {
+    const found = await services.evento.getAllEventos(SEARCH_PAGE, 0, {
       search: store.searchingInput.text,
     });
     if (generation !== currentGeneration(store, 'search')) return null;

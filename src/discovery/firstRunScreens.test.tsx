@@ -1,13 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../app/testing';
+import { renderApp, testServices } from '../app/testing';
 import { KEY_FIRST_EXECUTION } from '../services/keyStores';
 import { useMemoryKeyStores } from '../services/testing/memoryKeyStores';
 import { catalogue, makeEventos } from './testing/fakeCatalogue';
 import { device } from './testing/fakeDevice';
 
-jest.mock('../services/EventoApi', () => require('./testing/fakeCatalogue').eventoApiModule);
 jest.mock('../platform/location', () => require('./testing/fakeDevice').locationModule);
 jest.mock('../platform/geocoding', () => require('./testing/fakeDevice').geocodingModule);
 
@@ -44,7 +43,7 @@ describe('splash screen', () => {
     device.access = 'denied';
     device.holdRequests = true;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    renderApp('SplashScreen');
+    renderApp('SplashScreen', undefined, testServices({ evento: catalogue }));
     await act(async () => {}); // the preferences store arrives
     expect(catalogue.calls.slice(0, 1)).toEqual(asked);
     await splashFor(1400);
@@ -57,7 +56,7 @@ describe('splash screen', () => {
   it('a later start reaches the home with the pages asked during the splash, each asked once', async () => {
     useMemoryKeyStores({ preferences: { [KEY_FIRST_EXECUTION]: true } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    renderApp('SplashScreen');
+    renderApp('SplashScreen', undefined, testServices({ evento: catalogue }));
     await act(async () => {});
     await splashFor(1500);
     expect(await screen.findByTestId('home.list.highlights.card.0')).toBeTruthy();
@@ -68,7 +67,7 @@ describe('splash screen', () => {
   it('a later start: the permission the splash read lets the location screen leave after its first frame', async () => {
     useMemoryKeyStores({ preferences: { [KEY_FIRST_EXECUTION]: true } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    renderApp('SplashScreen');
+    renderApp('SplashScreen', undefined, testServices({ evento: catalogue }));
     await act(async () => {});
     // The location screen's own check never answers.
     device.checkGate = new Promise(() => undefined);
@@ -86,7 +85,7 @@ describe('splash screen', () => {
 describe('first-run steps', () => {
   it('"PULAR" shows the last step with "INICIAR" and no "PULAR"', async () => {
     useMemoryKeyStores();
-    renderApp('WelcomeStepsScreen');
+    renderApp('WelcomeStepsScreen', undefined, testServices({ evento: catalogue }));
     expect(screen.getByTestId('welcome.marker.0.current')).toBeTruthy();
     fireEvent.press(screen.getByText('PULAR'));
     expect(screen.getByTestId('welcome.marker.3.current')).toBeTruthy();
@@ -96,7 +95,7 @@ describe('first-run steps', () => {
 
   it('"PRÓXIMO" advances one step; a swipe back shows "PULAR" and "PRÓXIMO" again', async () => {
     useMemoryKeyStores();
-    renderApp('WelcomeStepsScreen');
+    renderApp('WelcomeStepsScreen', undefined, testServices({ evento: catalogue }));
     for (let step = 1; step <= 3; step++) {
       fireEvent.press(screen.getByText('PRÓXIMO'));
       expect(screen.getByTestId(`welcome.marker.${step}.current`)).toBeTruthy();
@@ -111,7 +110,7 @@ describe('first-run steps', () => {
 
   it('each page names the words drawn into its picture, one idea a step', () => {
     useMemoryKeyStores();
-    renderApp('WelcomeStepsScreen');
+    renderApp('WelcomeStepsScreen', undefined, testServices({ evento: catalogue }));
     const names = [0, 1, 2, 3].map(
       (i) => screen.getByTestId(`welcome.page.${i}`).props.accessibilityLabel as string,
     );
@@ -125,7 +124,7 @@ describe('first-run steps', () => {
 
   it('"INICIAR" records the finished first run and opens the home screen', async () => {
     const stores = useMemoryKeyStores();
-    renderApp('WelcomeStepsScreen');
+    renderApp('WelcomeStepsScreen', undefined, testServices({ evento: catalogue }));
     fireEvent.press(screen.getByText('PULAR'));
     fireEvent.press(screen.getByText('INICIAR'));
     await homeShown();
@@ -139,7 +138,7 @@ describe('location screen', () => {
     useMemoryKeyStores();
     const log: string[] = [];
     device.log = catalogue.log = log;
-    renderApp('LocationActiveScreen');
+    renderApp('LocationActiveScreen', undefined, testServices({ evento: catalogue }));
     await homeShown();
     expect(device.requests).toBe(0);
     // The home's own load starts with the highlights: before it, only the screen's one check.
@@ -154,7 +153,7 @@ describe('location screen', () => {
     useMemoryKeyStores();
     device.access = access;
     device.requestAnswer = answer;
-    renderApp('LocationActiveScreen');
+    renderApp('LocationActiveScreen', undefined, testServices({ evento: catalogue }));
     expect(screen.getByText(/precisamos que ative sua localização/)).toBeTruthy();
     await homeShown();
     expect(device.requests).toBe(dialogs);

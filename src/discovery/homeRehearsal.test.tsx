@@ -2,13 +2,12 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderApp } from '../app/testing';
+import { renderApp, testServices } from '../app/testing';
 import { KEY_FIRST_EXECUTION } from '../services/keyStores';
 import { useMemoryKeyStores } from '../services/testing/memoryKeyStores';
 import { catalogue, makeEventos } from './testing/fakeCatalogue';
 import { device } from './testing/fakeDevice';
 
-jest.mock('../services/EventoApi', () => require('./testing/fakeCatalogue').eventoApiModule);
 jest.mock('../platform/location', () => require('./testing/fakeDevice').locationModule);
 jest.mock('../platform/geocoding', () => require('./testing/fakeDevice').geocodingModule);
 
@@ -36,7 +35,7 @@ describe('the home drawn off the page while the splash waits', () => {
   it('uses the highlights asked ahead, leaves the home its pages, and stops with the splash', async () => {
     useMemoryKeyStores({ preferences: { [KEY_FIRST_EXECUTION]: true } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    renderApp('SplashScreen');
+    renderApp('SplashScreen', undefined, testServices({ evento: catalogue }));
     await act(async () => {});
     expect(drawings).toHaveLength(1);
     expect(drawings[0].stop).not.toHaveBeenCalled();
@@ -58,7 +57,7 @@ describe('the home drawn off the page while the splash waits', () => {
   it('is not drawn on a first run, where the home asks for its own pages later', async () => {
     useMemoryKeyStores();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    renderApp('SplashScreen');
+    renderApp('SplashScreen', undefined, testServices({ evento: catalogue }));
     await act(async () => {});
     await act(async () => {
       jest.advanceTimersByTime(1500);

@@ -6,24 +6,34 @@ import { renderOffscreen, type OffscreenRender } from '../platform/offscreen';
 import { HighlightsEventsComponent } from './components/HighlightsEventsComponent';
 import { highlightsAsked } from './firstLoad';
 import { HomeStore } from './HomeStore';
-import { homeServices } from './homeServices';
+import { AppServicesProvider, type AppServices } from '../session/appServices';
 import { HomeAppBar } from './parts/HomeAppBar';
 import { HomeTabBar } from './parts/HomeTabBar';
 
 /** The home's first frame, drawn from a store of its own so the run's store stays untouched. */
-function HomeRehearsal({ events, width }: { events: Evento[]; width: number }) {
+function HomeRehearsal({
+  events,
+  width,
+  services,
+}: {
+  events: Evento[];
+  width: number;
+  services: AppServices;
+}) {
   const [store] = useState(() => {
     const s = new HomeStore();
     void s.setHighlightEvents(events);
     return s;
   });
-  const [services] = useState(homeServices);
+  // Drawn outside the root: the lists read the root's container from here.
   return (
-    <View style={{ width }}>
-      <HomeAppBar store={store} services={services} topInset={0} />
-      <HomeTabBar store={store} width={width} onTap={() => undefined} />
-      <HighlightsEventsComponent store={store} width={width} />
-    </View>
+    <AppServicesProvider services={services}>
+      <View style={{ width }}>
+        <HomeAppBar store={store} services={services} topInset={0} />
+        <HomeTabBar store={store} width={width} onTap={() => undefined} />
+        <HighlightsEventsComponent store={store} width={width} />
+      </View>
+    </AppServicesProvider>
   );
 }
 
@@ -33,7 +43,7 @@ function HomeRehearsal({ events, width }: { events: Evento[]; width: number }) {
  * The cards' pictures are not fetched ahead: they would then be painted in the home's first
  * frame, which vector pictures make several times longer.
  */
-export function rehearseHome(store: HomeStore, width: number): () => void {
+export function rehearseHome(store: HomeStore, width: number, services: AppServices): () => void {
   const highlights = highlightsAsked(store);
   if (!highlights) return () => undefined;
   let current: OffscreenRender | null = null;
@@ -43,7 +53,9 @@ export function rehearseHome(store: HomeStore, width: number): () => void {
       // Once is enough: what the web page lacks against the phone's bundle, compiled ahead, is
       // the first compile of each function; drawing it more often gained nothing measurable.
       if (stopped || events.length === 0) return;
-      current = renderOffscreen(<HomeRehearsal events={events} width={width} />);
+      current = renderOffscreen(
+        <HomeRehearsal events={events} width={width} services={services} />,
+      );
     },
     () => undefined,
   );

@@ -3,7 +3,8 @@ import { NetworkExceptions } from '../services/NetworkExceptions';
 import { ALL_EVENTS_PAGE, CITY_EVENTS_PAGE, loadSearchPage, SEARCH_PAGE } from './firstLoad';
 import { isAllowed } from './geolocation';
 import type { HomeStore } from './HomeStore';
-import { LOAD_FAILED_TITLE, type HomeServices } from './homeServices';
+import type { AppServices } from '../session/appServices';
+import { LOAD_FAILED_TITLE } from './homeTexts';
 import { currentGeneration, startGeneration } from './requestGenerations';
 
 /** A paged tab list's own state: lost with its component. */
@@ -19,7 +20,7 @@ export interface PagedList {
   setLoading(store: HomeStore, value: boolean): Promise<void>;
   replace(store: HomeStore, list: readonly Evento[]): Promise<void>;
   append(store: HomeStore, list: readonly Evento[]): Promise<void>;
-  page(services: HomeServices, offset: number): Promise<Evento[]>;
+  page(services: AppServices, offset: number): Promise<Evento[]>;
 }
 
 export const HIGHLIGHTS_LIST: PagedList = {
@@ -29,7 +30,7 @@ export const HIGHLIGHTS_LIST: PagedList = {
   setLoading: (s, v) => s.setLoadingHighlightEventsScreen(v),
   replace: (s, l) => s.setHighlightEvents(l),
   append: (s, l) => s.addHighlightEventsList(l),
-  page: (services, offset) => services.api.getAllEventosDestaque(offset),
+  page: (services, offset) => services.evento.getAllEventosDestaque(offset),
 };
 
 export const ALL_EVENTS_LIST: PagedList = {
@@ -39,11 +40,11 @@ export const ALL_EVENTS_LIST: PagedList = {
   setLoading: (s, v) => s.setLoadingAllEventsScreen(v),
   replace: (s, l) => s.setAllEvents(l),
   append: (s, l) => s.addAllEventsList(l),
-  page: (services, offset) => services.api.getAllEventos(ALL_EVENTS_PAGE, offset),
+  page: (services, offset) => services.evento.getAllEventos(ALL_EVENTS_PAGE, offset),
 };
 
-function listFailure(store: HomeStore, services: HomeServices, error: unknown): void {
-  void services.showDialog(LOAD_FAILED_TITLE, NetworkExceptions.getHTTPException(error));
+function listFailure(store: HomeStore, services: AppServices, error: unknown): void {
+  void services.dialogs.show(LOAD_FAILED_TITLE, NetworkExceptions.getHTTPException(error));
   store.setNotLoadingEvents(false);
 }
 
@@ -52,7 +53,7 @@ export async function getMoreEvents(
   list: PagedList,
   store: HomeStore,
   state: PagedListState,
-  services: HomeServices,
+  services: AppServices,
 ): Promise<void> {
   if (state.noMoreEvents || list.loading(store)) return;
   await list.setLoading(store, true);
@@ -75,7 +76,7 @@ export async function refreshEvents(
   list: PagedList,
   store: HomeStore,
   state: PagedListState,
-  services: HomeServices,
+  services: AppServices,
 ): Promise<void> {
   state.noMoreEvents = false;
   store.setNotLoadingEvents(true);
@@ -108,7 +109,7 @@ export async function isActiveLocation(store: HomeStore): Promise<boolean> {
 }
 
 /** The city tab's refresh; whatever fails, the tab ends empty and the strip on its first page. */
-export async function refreshCityEvents(store: HomeStore, services: HomeServices): Promise<void> {
+export async function refreshCityEvents(store: HomeStore, services: AppServices): Promise<void> {
   await store.setLoadingCityEventsScreen(true);
   await store.setCityEvents([]);
   const generation = startGeneration(store, 'city');
@@ -116,11 +117,11 @@ export async function refreshCityEvents(store: HomeStore, services: HomeServices
     if (!isAllowed(await store.location.checkPermission())) throw new Error('no permission');
     if (!(await store.location.isLocationServiceEnabled())) throw new Error('service off');
     const position = await store.location.getCurrentPosition('default');
-    const name = await services.getCityLocation(position.latitude, position.longitude);
+    const name = await services.device.getCityLocation(position.latitude, position.longitude);
     if (name == null) throw new Error('no city name');
     if (generation !== currentGeneration(store, 'city')) return;
     await store.setCityName(name);
-    const found = await services.api.getAllEventos(CITY_EVENTS_PAGE, 0, { cidade: name });
+    const found = await services.evento.getAllEventos(CITY_EVENTS_PAGE, 0, { cidade: name });
     if (generation !== currentGeneration(store, 'city')) return;
     await store.setCityEvents(found);
     await store.setLoadingCityEventsScreen(false);
@@ -142,14 +143,14 @@ export interface SearchListState {
 export async function getMoreSearchEvents(
   store: HomeStore,
   state: SearchListState,
-  services: HomeServices,
+  services: AppServices,
 ): Promise<void> {
   if (state.pageInFlight) return;
   state.pageInFlight = true;
   await store.setLoadingSearchEventsScreen(true);
   const generation = currentGeneration(store, 'search');
   try {
-    const page = await services.api.getAllEventos(SEARCH_PAGE, store.searchEvents.length, {
+    const page = await services.evento.getAllEventos(SEARCH_PAGE, store.searchEvents.length, {
       search: store.searchingInput.text,
     });
     if (generation !== currentGeneration(store, 'search')) return;
@@ -162,7 +163,7 @@ export async function getMoreSearchEvents(
   }
 }
 
-export async function refreshSearchEvents(store: HomeStore, services: HomeServices): Promise<void> {
+export async function refreshSearchEvents(store: HomeStore, services: AppServices): Promise<void> {
   await store.setLoadingSearchEventsScreen(true);
   await store.setSearchEvents([]);
   await loadSearchPage(store, services);

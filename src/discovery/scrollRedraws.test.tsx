@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { spy } from 'mobx';
 
-import { renderApp } from '../app/testing';
+import { renderApp, testServices } from '../app/testing';
 import { useMemoryKeyStores } from '../services/testing/memoryKeyStores';
 import { getRootScope } from '../shared/scope';
 import { HomeStore } from './HomeStore';
@@ -11,7 +11,6 @@ import { arrange } from './testing/homeHarness';
 import { catalogue, makeEventos } from './testing/fakeCatalogue';
 import { device } from './testing/fakeDevice';
 
-jest.mock('../services/EventoApi', () => require('./testing/fakeCatalogue').eventoApiModule);
 jest.mock('../platform/location', () => require('./testing/fakeDevice').locationModule);
 jest.mock('../platform/geocoding', () => require('./testing/fakeDevice').geocodingModule);
 
@@ -55,7 +54,7 @@ beforeEach(() => {
 });
 
 it('draws no list again, nor any observer, while its 50 events scroll by', async () => {
-  renderApp('HomeScreen');
+  renderApp('HomeScreen', undefined, testServices({ evento: catalogue }));
   await screen.findByTestId('home.list.highlights.card.0');
   const store = getRootScope().get(HomeStore);
   await act(async () =>

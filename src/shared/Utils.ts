@@ -21,6 +21,12 @@ export function provideRelogin(entry: Relogin): void {
   reloginEntry = entry;
 }
 
+/** The e-mail rule's message, or null when the text passes. */
+export function validateEmail(text: string | null | undefined): string | null {
+  if (!text) return EMAIL_INVALID;
+  return EMAIL_PATTERN.test(text) ? null : EMAIL_INVALID;
+}
+
 /** Small device and text operations shared by services and screens; holds nothing. */
 export class Utils {
   getDeviceId(): Promise<string> {
@@ -36,8 +42,7 @@ export class Utils {
   }
 
   getValidateEmail(text: string | null | undefined): string | null {
-    if (!text) return EMAIL_INVALID;
-    return EMAIL_PATTERN.test(text) ? null : EMAIL_INVALID;
+    return validateEmail(text);
   }
 
   async redirectToUrl(): Promise<void> {

@@ -109,3 +109,23 @@ export function useScreenResult(): { pop: (value?: unknown) => void } {
   );
   return { pop };
 }
+
+/** Moving between pages, as the service container hands it out. */
+export interface Navigation {
+  push: typeof push;
+  replace: typeof replace;
+  replaceStack: typeof replaceStack;
+  goBack: typeof goBack;
+  pushForResult: typeof pushForResult;
+  hasScreen: typeof hasScreen;
+}
+
+/** The page stack's own navigation. */
+export const appNavigation: Navigation = {
+  push,
+  replace,
+  replaceStack,
+  goBack,
+  pushForResult,
+  hasScreen,
+};

@@ -6,8 +6,7 @@ import { AppBar } from '../shared/AppBar';
 import { useScreenResult } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
 import { useStore } from '../shared/scope';
-import { InscricaoApi } from '../services/InscricaoApi';
-import { DialogWidget } from '../shared/DialogWidget';
+import { useServices } from '../session/appServices';
 import { brandOrange } from '../shared/tiquoraColor';
 import { TransferirStore } from '../transfer/TransferirStore';
 import {
@@ -22,8 +21,6 @@ import { TicketRows } from './parts/TicketRows';
 import { markTicketScreenMount } from './perfMarks';
 import {
   _getDialogWarningDate,
-  appRestartWallet,
-  appTransferOpener,
   giveBack,
   OUT_OF_TIME_MESSAGE,
   OUT_OF_TIME_TITLE,
@@ -40,7 +37,7 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
   useScreenResult();
   const { width, height } = useWindowDimensions();
   const transferStore = useStore(TransferirStore);
-  const [api] = useState(() => new InscricaoApi());
+  const services = useServices();
   const [asking, setAsking] = useState<Asking>(null);
   const busy = useRef(false);
   const participantes = pedido.participantes ?? [];
@@ -52,7 +49,7 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
 
   const _getTransferButton = (index: number) => {
     if (!_verifyDate(pedido)) {
-      void _getDialogWarningDate(OUT_OF_TIME_TITLE, OUT_OF_TIME_MESSAGE);
+      void _getDialogWarningDate(services.dialogs, OUT_OF_TIME_TITLE, OUT_OF_TIME_MESSAGE);
       return;
     }
     setAsking({ kind: 'transfer', index });
@@ -74,24 +71,14 @@ export function IngressoScreen({ route }: ScreenProps<'IngressoScreen'>) {
     const { index } = asking;
     if (asking.kind === 'transfer') {
       once(async () => {
-        const went = await startTransfer(pedido, index, {
-          api,
-          transferStore,
-          openTransfer: appTransferOpener,
-          showFailure: (title, message) => void new DialogWidget().getDialog(title, message),
-        });
-        if (went) setAsking(null);
+        const outcome = await startTransfer(pedido, index, transferStore, services);
+        if (outcome.ok) setAsking(null);
       });
     } else {
       Keyboard.dismiss();
       const codigo = participantes[index]?.codigoIngresso ?? '';
       once(async () => {
-        await giveBack(codigo, {
-          api,
-          closeDialog: () => setAsking(null),
-          restartWallet: appRestartWallet,
-          showWarning: (title, message) => void _getDialogWarningDate(title, message),
-        });
+        await giveBack(codigo, () => setAsking(null), services);
       });
     }
   };

@@ -1,3 +1,4 @@
+import { testServices } from '../app/testing';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
@@ -26,7 +27,9 @@ const walletStore = () => getRootScope().get(MeusIngressosStore);
 
 /** Signs in and waits until the sign-in's own ticket fetch has filled the box. */
 async function signIn(account: { email: string; password: string }) {
-  expect(await _getLogar(account.email, account.password)).toEqual(success('logado'));
+  expect(await _getLogar(account.email, account.password, testServices())).toEqual(
+    success('logado'),
+  );
   await waitFor(() => expect(readIngressos(FUTURE_KEY).length).toBeGreaterThan(0));
 }
 
@@ -146,7 +149,7 @@ describe('MeusIngressosScreen with the demo wallet', () => {
   });
 
   it('shows both empty views for an account without orders', async () => {
-    expect(await _getLogar(elisa.email, elisa.password)).toEqual(success('logado'));
+    expect(await _getLogar(elisa.email, elisa.password, testServices())).toEqual(success('logado'));
     await openWallet();
     expect(screen.getByText(EMPTY_NEXT_TITLE)).toBeTruthy();
     expect(screen.getByText(/seu pagamento pode estar em análise/)).toBeTruthy();

@@ -4,10 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
 import { APP_BAR_HEIGHT, AppBar } from '../shared/AppBar';
-import { goBack } from '../shared/navigation';
 import { useStore } from '../shared/scope';
 import type { PedidoModel } from '../models/PedidoModel';
-import { InscricaoApi } from '../services/InscricaoApi';
+import { useServices } from '../session/appServices';
 import { frameAnimator } from '../shared/animator';
 import { SwipeStrip } from '../shared/SwipeStrip';
 import { TAB_BAR_HEIGHT } from '../shared/TabBar';
@@ -20,7 +19,7 @@ import { WalletFreshnessStore } from './gate/WalletFreshnessStore';
 import { MeusIngressosStore } from './MeusIngressosStore';
 import { WalletTabBar } from './parts/WalletTabBar';
 import { armFirstOrderCard } from './perfMarks';
-import { _getInscricoes, appWalletDeps, type WalletDeps } from './walletLoad';
+import { _getInscricoes, type Freshness } from './walletLoad';
 
 /**
  * Places other parts of the app fill on the wallet: a line under the tab bar (e.g. how fresh
@@ -52,8 +51,7 @@ const walletSlots: WalletSlots = {
 export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
   const store = useStore(MeusIngressosStore);
   const freshness = useStore(WalletFreshnessStore);
-  const [deps] = useState<WalletDeps>(() => ({ ...appWalletDeps, freshness }));
-  const [api] = useState(() => new InscricaoApi());
+  const services = useServices();
 
   // Before the first paint, so the stored copy is in the screen's first picture.
   useLayoutEffect(() => {
@@ -62,7 +60,7 @@ export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
     void store.setPageViewIndex(0);
     armFirstOrderCard();
     freshness.load().catch(reportError);
-    _getInscricoes(store, api, deps).catch(reportError);
+    _getInscricoes(store, services, freshness).catch(reportError);
     // Once, when the screen is first set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -70,7 +68,7 @@ export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
   // The tab is reset before the page closes, so a wallet opened again starts on the upcoming list.
   const closeWallet = async () => {
     await store.setPageViewIndex(0);
-    goBack();
+    services.navigation.goBack();
   };
 
   return (
@@ -81,18 +79,18 @@ export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
         testID="wallet.appBar"
         titleTestID="wallet.appBar.title"
       />
-      <WalletBody store={store} deps={deps} slots={walletSlots} />
+      <WalletBody store={store} freshness={freshness} slots={walletSlots} />
     </View>
   );
 });
 
 function WalletBody({
   store,
-  deps,
+  freshness,
   slots,
 }: {
   store: MeusIngressosStore;
-  deps: WalletDeps;
+  freshness: Freshness;
   slots: WalletSlots;
 }) {
   const window = useWindowDimensions();
@@ -129,7 +127,7 @@ function WalletBody({
             key="next"
             width={width}
             height={pageHeight}
-            deps={deps}
+            freshness={freshness}
             cardFooter={slots.cardFooter}
             cardFooterLength={slots.cardFooterLength}
           />,
@@ -138,7 +136,7 @@ function WalletBody({
             store={store}
             width={width}
             height={pageHeight}
-            deps={deps}
+            freshness={freshness}
           />,
         ]}
       />

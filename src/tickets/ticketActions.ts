@@ -2,11 +2,10 @@
  * The ticket screen's two actions after their confirmation: preparing and opening a transfer,
  * and giving a received ticket back. Plain functions, so tests drive them without rendering.
  */
-import { hasScreen, push, replace, goBack } from '../shared/navigation';
 import type { PedidoModel } from '../models/PedidoModel';
 import { NetworkExceptions } from '../services/NetworkExceptions';
-import type { IInscricaoRepository } from '../services/repositories';
-import { DialogWidget } from '../shared/DialogWidget';
+import type { AppServices, Dialogs } from '../session/appServices';
+import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 import { initValuesCamposPersonalizados, type TransferirStore } from '../transfer/TransferirStore';
 import { _getCamposPersonalizadosList } from './ticketRules';
 
@@ -18,14 +17,15 @@ export const GIVEN_BACK_TITLE = 'Devolvido';
 export const GIVEN_BACK_MESSAGE = 'Seu ingresso foi devolvido com sucesso!';
 export const NOT_GIVEN_BACK_TITLE = 'Não devolvido';
 
-export type TicketApi = Pick<
-  IInscricaoRepository,
-  'getIngressoCampoPersonalizado' | 'DevolverIngresso'
->;
+type TicketServices = Pick<AppServices, 'inscricao' | 'navigation' | 'dialogs'>;
 
 /** The warning dialog: the standard dialog's look, title and "Ok" as the ticket screen wants. */
-export function _getDialogWarningDate(title: string, message: string): Promise<void> {
-  return new DialogWidget().getDialog(title, message, {
+export function _getDialogWarningDate(
+  dialogs: Dialogs,
+  title: string,
+  message: string,
+): Promise<void> {
+  return dialogs.show(title, message, {
     titleSize: 21,
     titleWeight: '500',
     messageSize: 15,
@@ -34,74 +34,58 @@ export function _getDialogWarningDate(title: string, message: string): Promise<v
   });
 }
 
-export interface TransferDeps {
-  api: TicketApi;
-  transferStore: TransferirStore;
-  /** Opens the transfer screen, when the app has it. */
-  openTransfer(
-    pedido: PedidoModel,
-    index: number,
-    campos: ReturnType<typeof _getCamposPersonalizadosList>,
-  ): void;
-  showFailure(title: string, message: string): void;
-}
-
-export const appTransferOpener: TransferDeps['openTransfer'] = (pedido, index, campos) => {
-  // The transfer screen comes with its own part of the app; until then the path ends here.
-  if (hasScreen('TransferirIngressoScreen'))
-    push('TransferirIngressoScreen', { pedido, index, campos });
-};
-
 /**
  * "SIM" of the transfer confirmation: the ticket's custom fields, the transfer store prepared
- * for them, then the transfer screen. True when it went on (the confirmation then closes);
- * false when the fields could not be read (the failure dialog shows over the confirmation).
+ * for them, then the transfer screen. Succeeds when it went on (the confirmation then closes);
+ * fails when the fields could not be read (the failure dialog shows over the confirmation).
  */
 export async function startTransfer(
   pedido: PedidoModel,
   index: number,
-  deps: TransferDeps,
-): Promise<boolean> {
+  transferStore: TransferirStore,
+  services: TicketServices,
+): Promise<Outcome<void, Failure | { kind: 'noTicket' }>> {
   const participante = pedido.participantes?.[index];
-  if (!participante) return false;
+  if (!participante) return problem({ kind: 'noTicket' });
   let campos;
   try {
-    const answer = await deps.api.getIngressoCampoPersonalizado(participante.codigoIngresso);
+    const answer = await services.inscricao.getIngressoCampoPersonalizado(
+      participante.codigoIngresso,
+    );
     campos = _getCamposPersonalizadosList(answer);
   } catch (error) {
-    deps.showFailure(FIELDS_FAILED_TITLE, NetworkExceptions.getHTTPException(error));
-    return false;
+    const message = NetworkExceptions.getHTTPException(error);
+    void services.dialogs.show(FIELDS_FAILED_TITLE, message);
+    return failure(message);
   }
-  initValuesCamposPersonalizados(deps.transferStore, campos);
-  deps.openTransfer(pedido, index, campos);
-  return true;
+  initValuesCamposPersonalizados(transferStore, campos);
+  // The transfer screen comes with its own part of the app; until then the path ends here.
+  if (services.navigation.hasScreen('TransferirIngressoScreen'))
+    services.navigation.push('TransferirIngressoScreen', { pedido, index, campos });
+  return success(undefined);
 }
 
-export interface GiveBackDeps {
-  api: TicketApi;
-  /** Closes the give-back dialog, which stays open while the request runs. */
-  closeDialog(): void;
-  /** Closes the ticket screen and puts a new wallet in place of the one under it. */
-  restartWallet(): void;
-  showWarning(title: string, message: string): void;
-}
-
-export function appRestartWallet(): void {
-  goBack();
-  replace('MeusIngressosScreen');
-}
-
-/** "SIM" of the give-back dialog; resolves once the outcome is shown. */
-export async function giveBack(codigoIngresso: string, deps: GiveBackDeps): Promise<boolean> {
+/**
+ * "SIM" of the give-back dialog, which stays open while the request runs (`closeDialog` closes
+ * it); resolves once the outcome is shown. Given back, the ticket screen closes and a new wallet
+ * takes the place of the one under it.
+ */
+export async function giveBack(
+  codigoIngresso: string,
+  closeDialog: () => void,
+  services: TicketServices,
+): Promise<Outcome<void>> {
   try {
-    await deps.api.DevolverIngresso(codigoIngresso);
+    await services.inscricao.DevolverIngresso(codigoIngresso);
   } catch (error) {
-    deps.closeDialog();
-    deps.showWarning(NOT_GIVEN_BACK_TITLE, NetworkExceptions.getHTTPException(error));
-    return false;
+    const message = NetworkExceptions.getHTTPException(error);
+    closeDialog();
+    void _getDialogWarningDate(services.dialogs, NOT_GIVEN_BACK_TITLE, message);
+    return failure(message);
   }
-  deps.closeDialog();
-  deps.restartWallet();
-  deps.showWarning(GIVEN_BACK_TITLE, GIVEN_BACK_MESSAGE);
-  return true;
+  closeDialog();
+  services.navigation.goBack();
+  services.navigation.replace('MeusIngressosScreen');
+  void _getDialogWarningDate(services.dialogs, GIVEN_BACK_TITLE, GIVEN_BACK_MESSAGE);
+  return success(undefined);
 }

@@ -1,3 +1,4 @@
+import { testServices } from '../app/testing';
 import { MemoryFiles } from '../box/memoryFiles';
 import { startMemoryBoxStore, stopBoxStore } from '../box/testing';
 import { FUTURE_KEY, PAST_KEY, readIngressos, writeIngressos } from '../box/ticketBox';
@@ -11,7 +12,7 @@ import {
   refreshInscricoesFuturas,
   refreshInscricoesPassadas,
   type TicketLists,
-  type WalletDeps,
+  type WalletServices,
 } from './walletLoad';
 
 const pedido = (codigo: string) =>
@@ -33,15 +34,23 @@ function answering(...answers: Answer[]): TicketLists & { calls: number } {
   return api;
 }
 
+/** The container's parts the loads use: the given lists, a counted re-login, recorded dialogs. */
 function testDeps() {
   const dialogs: [string, string][] = [];
   let relogins = 0;
-  const deps: WalletDeps = {
-    relogin: async () => {
-      relogins += 1;
+  const deps = (inscricao: TicketLists): WalletServices => ({
+    ...testServices(),
+    inscricao,
+    session: {
+      relogin: async () => {
+        relogins += 1;
+      },
     },
-    showDialog: (title, message) => dialogs.push([title, message]),
-  };
+    dialogs: {
+      show: async (title, message) => void dialogs.push([title, message]),
+      toast: () => undefined,
+    },
+  });
   return { deps, dialogs, relogins: () => relogins };
 }
 
@@ -61,7 +70,7 @@ describe('load on entry', () => {
     let answer: (r: InscricoesResult) => void = () => {};
     const api: TicketLists = { getInscricoes: () => new Promise((r) => (answer = r)) };
     const { deps, dialogs } = testDeps();
-    const done = _getInscricoes(store, api, deps);
+    const done = _getInscricoes(store, deps(api));
     await new Promise((r) => setTimeout(r, 0));
     expect(codes(store.inscricoesFuturas)).toEqual(['F-OLD']);
     expect(codes(store.inscricoesPassadas)).toEqual(['P-OLD']);
@@ -82,7 +91,7 @@ describe('load on entry', () => {
     const store = new MeusIngressosStore();
     const { deps, dialogs, relogins } = testDeps();
     const api = answering('relogin', fresh);
-    await _getInscricoes(store, api, deps);
+    await _getInscricoes(store, deps(api));
     expect([relogins(), api.calls]).toEqual([1, 2]);
     expect(codes(store.inscricoesPassadas)).toEqual(['P-NEW']);
     expect(dialogs).toEqual([]);
@@ -113,7 +122,7 @@ describe('load on entry', () => {
     const store = new MeusIngressosStore();
     const { deps, dialogs } = testDeps();
     const before = files.files.get('memory/listaingressos.box')!.slice();
-    await _getInscricoes(store, answering(...answers), deps);
+    await _getInscricoes(store, deps(answering(...answers)));
     expect(dialogs).toEqual([[LOAD_FAILED_TITLE, sentence]]);
     expect(files.files.get('memory/listaingressos.box')).toEqual(before);
     expect(codes(store.inscricoesFuturas)).toEqual(['F-OLD']);
@@ -136,7 +145,7 @@ describe('load on entry', () => {
       if (appends === 2) files.failNext = { op: 'append', error: new Error('killed'), partial: 7 };
       return append(path, bytes);
     };
-    await _getInscricoes(store, api, deps).catch(() => {});
+    await _getInscricoes(store, deps(api)).catch(() => {});
     // The next run opens the same file.
     await startMemoryBoxStore(files);
     expect(codes(readIngressos(FUTURE_KEY))).toEqual(['F-NEW-1', 'F-NEW-2']);
@@ -148,12 +157,12 @@ describe('list refreshes', () => {
   it('write only their own key and list', async () => {
     const store = new MeusIngressosStore();
     const { deps } = testDeps();
-    await refreshInscricoesFuturas(store, answering(fresh), deps);
+    await refreshInscricoesFuturas(store, deps(answering(fresh)));
     expect(codes(store.inscricoesFuturas)).toEqual(['F-NEW-1', 'F-NEW-2']);
     expect(codes(readIngressos(PAST_KEY))).toEqual(['P-OLD']);
     expect(store.inscricoesPassadas).toEqual([]);
 
-    await refreshInscricoesPassadas(store, answering(fresh), deps);
+    await refreshInscricoesPassadas(store, deps(answering(fresh)));
     expect(codes(store.inscricoesPassadas)).toEqual(['P-NEW']);
     expect([store.loadingInscricoesFuturas, store.loadingInscricoesPassadas]).toEqual([
       false,
@@ -165,8 +174,8 @@ describe('list refreshes', () => {
     const store = new MeusIngressosStore();
     await store.setInscricoesFuturas([pedido('ON-SCREEN')]);
     const { deps, dialogs } = testDeps();
-    await refreshInscricoesFuturas(store, answering('relogin', 'relogin'), deps);
-    await refreshInscricoesPassadas(store, answering(new SocketException('x')), deps);
+    await refreshInscricoesFuturas(store, deps(answering('relogin', 'relogin')));
+    await refreshInscricoesPassadas(store, deps(answering(new SocketException('x'))));
     expect(codes(store.inscricoesFuturas)).toEqual(['F-OLD']);
     expect(codes(store.inscricoesPassadas)).toEqual(['P-OLD']);
     expect(dialogs.map(([t]) => t)).toEqual([LOAD_FAILED_TITLE, LOAD_FAILED_TITLE]);

@@ -10,28 +10,27 @@ import { AppException } from '../services/errors';
 import { RELOGIN } from '../services/InscricaoApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import type { IInscricaoRepository, InscricoesResult } from '../services/repositories';
-import { getSession } from '../session/SessionStore';
-import { DialogWidget } from '../shared/DialogWidget';
+import type { AppServices } from '../session/appServices';
 import type { MeusIngressosStore } from './MeusIngressosStore';
 
 export const LOAD_FAILED_TITLE = 'Não foi possível carregar mais ingressos';
 
 export type TicketLists = Pick<IInscricaoRepository, 'getInscricoes'>;
 
-/** What the flows need of the app around them; tests hand in their own. */
-export interface WalletDeps {
-  /** The silent re-login; completes when done, whatever the outcome. */
-  relogin(): Promise<void>;
-  showDialog(title: string, message: string): void;
-  /** Told when the lists came from the back end and were stored, and when a request failed. */
-  freshness?: { listsReceived(): unknown; listsFailed(): unknown };
-}
-
-export const appWalletDeps: WalletDeps = {
-  // The session puts the login screen in place of the wallet when the renewal is refused.
-  relogin: () => getSession().relogin(),
-  showDialog: (title, message) => void new DialogWidget().getDialog(title, message),
+/**
+ * What the loads use of the service container. The session's re-login completes when done,
+ * whatever the outcome, and puts the login screen in place of the wallet when it is refused.
+ */
+export type WalletServices = Pick<AppServices, 'dialogs'> & {
+  inscricao: TicketLists;
+  session: Pick<AppServices['session'], 'relogin'>;
 };
+
+/** Told when the lists came from the back end and were stored, and when a request failed. */
+export interface Freshness {
+  listsReceived(): unknown;
+  listsFailed(): unknown;
+}
 
 type OrderPair = [passado: PedidoModel[], proximo: PedidoModel[]];
 
@@ -54,11 +53,11 @@ class RefusedAnswer extends Error {
  * The list request with its one re-login: a pair of lists, or a throw (the failure itself, or
  * RefusedAnswer for "relogin" twice, no data or any other shape).
  */
-async function fetchPair(api: TicketLists, deps: WalletDeps): Promise<OrderPair> {
-  let result: InscricoesResult = await api.getInscricoes();
+async function fetchPair(services: WalletServices): Promise<OrderPair> {
+  let result: InscricoesResult = await services.inscricao.getInscricoes();
   if (result === RELOGIN) {
-    await deps.relogin();
-    result = await api.getInscricoes();
+    await services.session.relogin();
+    result = await services.inscricao.getInscricoes();
   }
   if (!isOrderPair(result)) throw new RefusedAnswer(result);
   return result;
@@ -68,12 +67,12 @@ function failureSentence(error: unknown): string {
   return NetworkExceptions.getHTTPException(error instanceof RefusedAnswer ? error.answer : error);
 }
 
-function showFailure(error: unknown, deps: WalletDeps): void {
+function showFailure(error: unknown, services: WalletServices, freshness?: Freshness): void {
   // Refused or unreachable lists are expected; anything else (a box that cannot be written)
   // goes to the crash reports as well.
   if (!(error instanceof AppException) && !(error instanceof RefusedAnswer)) reportError(error);
-  deps.freshness?.listsFailed();
-  deps.showDialog(LOAD_FAILED_TITLE, failureSentence(error));
+  freshness?.listsFailed();
+  void services.dialogs.show(LOAD_FAILED_TITLE, failureSentence(error));
 }
 
 async function reloadFromBox(store: MeusIngressosStore): Promise<void> {
@@ -87,21 +86,21 @@ async function reloadFromBox(store: MeusIngressosStore): Promise<void> {
  */
 export async function _getInscricoes(
   store: MeusIngressosStore,
-  api: TicketLists,
-  deps: WalletDeps = appWalletDeps,
+  services: WalletServices,
+  freshness?: Freshness,
 ): Promise<void> {
   await store.setLoadingInscricoesFuturas(true);
   await store.setLoadingInscricoesPassadas(true);
   try {
     await reloadFromBox(store);
     try {
-      const [passado, proximo] = await fetchPair(api, deps);
+      const [passado, proximo] = await fetchPair(services);
       // Upcoming first: a run cut off between the two writes still opens on a whole list.
       await writeIngressos(FUTURE_KEY, proximo);
       await writeIngressos(PAST_KEY, passado);
-      deps.freshness?.listsReceived();
+      freshness?.listsReceived();
     } catch (error) {
-      showFailure(error, deps);
+      showFailure(error, services, freshness);
     }
     await reloadFromBox(store);
   } finally {
@@ -113,19 +112,19 @@ export async function _getInscricoes(
 /** The upcoming list's refresh (its pull, and the ticket screen closing). */
 export async function refreshInscricoesFuturas(
   store: MeusIngressosStore,
-  api: TicketLists,
-  deps: WalletDeps = appWalletDeps,
+  services: WalletServices,
+  freshness?: Freshness,
 ): Promise<void> {
   await store.setLoadingInscricoesFuturas(true);
   try {
-    const [, proximo] = await fetchPair(api, deps);
+    const [, proximo] = await fetchPair(services);
     await writeIngressos(FUTURE_KEY, proximo);
-    deps.freshness?.listsReceived();
+    freshness?.listsReceived();
     await store.setLoadingInscricoesFuturas(false);
   } catch (error) {
     await store.setLoadingInscricoesFuturas(false);
     await store.setInscricoesFuturas(readIngressos(FUTURE_KEY));
-    showFailure(error, deps);
+    showFailure(error, services, freshness);
   }
   await store.setLoadingInscricoesFuturas(false);
   await store.setInscricoesFuturas(readIngressos(FUTURE_KEY));
@@ -134,18 +133,18 @@ export async function refreshInscricoesFuturas(
 /** The past list's refresh (its pull). */
 export async function refreshInscricoesPassadas(
   store: MeusIngressosStore,
-  api: TicketLists,
-  deps: WalletDeps = appWalletDeps,
+  services: WalletServices,
+  freshness?: Freshness,
 ): Promise<void> {
   await store.setLoadingInscricoesPassadas(true);
   try {
-    const [passado] = await fetchPair(api, deps);
+    const [passado] = await fetchPair(services);
     await writeIngressos(PAST_KEY, passado);
-    deps.freshness?.listsReceived();
+    freshness?.listsReceived();
     await store.setLoadingInscricoesPassadas(false);
   } catch (error) {
     await store.setLoadingInscricoesPassadas(false);
-    showFailure(error, deps);
+    showFailure(error, services, freshness);
   }
   await store.setLoadingInscricoesPassadas(false);
   await store.setInscricoesPassadas(readIngressos(PAST_KEY));

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { testServices } from '../app/testing';
+import { AppServicesProvider } from '../session/appServices';
 import { StoreScope, StoreScopeProvider } from '../shared/scope';
 import { CampoPersonalizadoModel } from '../models/CampoPersonalizadoModel';
 import { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
@@ -47,8 +49,10 @@ function renderForm(campos: CampoPersonalizadoValor[], store = new TransferirSto
   jest.spyOn(scope, 'get').mockReturnValue(store);
   render(
     <StoreScopeProvider scope={scope}>
-      <View>{campos.map((c, i) => new FactoryCampoPersonalido(c).build(c, i))}</View>
-      <ToastHost />
+      <AppServicesProvider services={testServices()}>
+        <View>{campos.map((c, i) => new FactoryCampoPersonalido(c).build(c, i))}</View>
+        <ToastHost />
+      </AppServicesProvider>
     </StoreScopeProvider>,
   );
   return store;
@@ -185,7 +189,8 @@ describe('valideRACampoPersonalizado', () => {
     expect(store.raValid).toBe(false);
     await act(() =>
       valideRACampoPersonalizado(store, 1, '123', () => true, {
-        valideRACampoPersonalizado: () => Promise.reject(failure),
+        ...testServices(),
+        inscricao: { valideRACampoPersonalizado: () => Promise.reject(failure) },
       }),
     );
     expect(store.raValid).toBe(false);

@@ -1,3 +1,4 @@
+import { testServices } from '../app/testing';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS, UNKNOWN_EMAIL, VALID_RA } from '../../sandbox/seed';
@@ -38,7 +39,7 @@ const uploads = () => bed.sent.filter((r) => r.method === 'PUT');
 
 /** Signs Ana in and does what the ticket screen does before it opens this one. */
 async function openTransfer(codigo = TICKET, only?: (c: CampoPersonalizadoValor) => boolean) {
-  expect(await _getLogar(ana.email, ana.password)).toEqual(success('logado'));
+  expect(await _getLogar(ana.email, ana.password, testServices())).toEqual(success('logado'));
   const inscricao = new InscricaoApi();
   const result = await inscricao.getInscricoes();
   if (!Array.isArray(result)) throw new Error('no orders');

@@ -11,37 +11,26 @@ import {
 } from 'react-native';
 
 import { AppBar } from '../shared/AppBar';
-import { replaceStack } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
 import { useStore } from '../shared/scope';
-import { imagePicker } from '../platform/imagePicker';
-import { InscricaoApi } from '../services/InscricaoApi';
-import { ObjectStorageApi } from '../services/ObjectStorageApi';
-import { DialogWidget } from '../shared/DialogWidget';
+import { useServices, type Dialogs } from '../session/appServices';
 import { brandOrange } from '../shared/tiquoraColor';
 import { UnderlinedInput } from '../shared/UnderlinedInput';
 import { useToastClearance } from '../shared/toast';
-import { Utils } from '../shared/Utils';
+import { validateEmail } from '../shared/Utils';
 import { FactoryCampoPersonalido } from './FactoryCampoPersonalido';
-import { sendTransfer, type TransferServices } from './sendTransfer';
+import { sendTransfer } from './sendTransfer';
 import { TransferirStore } from './TransferirStore';
 
 export const TRANSFER_FAILED_TITLE = 'Não foi possível transferir ingresso';
 
-const utils = new Utils();
-const dialogs = new DialogWidget();
-
-function defaultServices(): TransferServices {
-  return {
-    inscricao: new InscricaoApi(),
-    storage: new ObjectStorageApi(),
-    readImageBytes: imagePicker.readImageBytes,
-  };
-}
-
 /** The transfer screen's own dialog: title in orange at the start, message, "Ok". */
-export function _getDialogWarningDate(title: string, message: string): Promise<void> {
-  return dialogs.getDialog(title, message, {
+export function _getDialogWarningDate(
+  dialogs: Dialogs,
+  title: string,
+  message: string,
+): Promise<void> {
+  return dialogs.show(title, message, {
     titleAlign: 'start',
     titleSize: 19,
     titleWeight: '500',
@@ -67,17 +56,17 @@ export const TransferirIngressoScreen = observer(function TransferirIngressoScre
   const [sending, setSending] = useState(false);
   // The flag as of now, not as of the last drawing: a second press must already see it.
   const sendingNow = useRef(false);
-  const [services] = useState(defaultServices);
+  const services = useServices();
   const participante = pedido.participantes?.[position];
-  const emailError = utils.getValidateEmail(email);
+  const emailError = validateEmail(email);
 
   const onEmailChange = (text: string) => {
     setEmail(text);
-    setEmailValid(utils.getValidateEmail(text) === null);
+    setEmailValid(validateEmail(text) === null);
   };
 
   const send = async () => {
-    if (!email || utils.getValidateEmail(email) !== null) return;
+    if (!email || validateEmail(email) !== null) return;
     // One sending at a time: a second would ask for the same transfer again.
     if (sendingNow.current) return;
     sendingNow.current = true;
@@ -86,20 +75,21 @@ export const TransferirIngressoScreen = observer(function TransferirIngressoScre
     const codigoIngresso = participante?.codigoIngresso ?? '';
     const novoEmail = email;
     const outcome = await sendTransfer(codigoIngresso, novoEmail, campos, store, services);
-    switch (outcome.kind) {
-      case 'transferred':
-        replaceStack('HomeScreen');
-        void _getDialogWarningDate('Transferido', 'Seu ingresso foi transferido com sucesso.');
-        break;
-      case 'accountNotFound':
-        void _getDialogWarningDate(
-          'Conta do usuário não localizada',
-          'O e-mail informado deve ser de uma conta cadastrada na tiquora.',
-        );
-        break;
-      case 'failed':
-        void dialogs.getDialog(TRANSFER_FAILED_TITLE, outcome.message);
-        break;
+    if (outcome.ok) {
+      services.navigation.replaceStack('HomeScreen');
+      void _getDialogWarningDate(
+        services.dialogs,
+        'Transferido',
+        'Seu ingresso foi transferido com sucesso.',
+      );
+    } else if (outcome.problem.kind === 'accountNotFound') {
+      void _getDialogWarningDate(
+        services.dialogs,
+        'Conta do usuário não localizada',
+        'O e-mail informado deve ser de uma conta cadastrada na tiquora.',
+      );
+    } else {
+      void services.dialogs.show(TRANSFER_FAILED_TITLE, outcome.problem.message);
     }
     sendingNow.current = false;
     setSending(false);

@@ -1,3 +1,4 @@
+import { testServices } from '../app/testing';
 import { CampoPersonalizadoModel } from '../models/CampoPersonalizadoModel';
 import { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
 import { ServiceFailure } from '../services/errors';
@@ -19,7 +20,8 @@ function campo(id: number, componente: string, nome = `Campo ${id}`) {
 function services(answer: () => Promise<string>) {
   const log: string[] = [];
   const s: TransferServices = {
-    readImageBytes: async () => new Uint8Array([1, 2, 3]),
+    ...testServices(),
+    imagePicker: { readImageBytes: async () => new Uint8Array([1, 2, 3]) },
     storage: {
       uploadImage: async (_bytes, name) => {
         log.push(`upload ${name}`);
@@ -49,7 +51,8 @@ describe('sendTransfer', () => {
     void store.setNewImage({ uri: 'file:///x.png', name: 'x.png' });
     const { s, log } = services(async () => '{"message":"Resultado encontrado."}');
     expect(await sendTransfer('ING-1', 'b@c.de', campos, store, s)).toEqual({
-      kind: 'transferred',
+      ok: true,
+      value: undefined,
     });
     expect(log).toEqual([
       `upload ${PREFIX}a.jpg`,
@@ -77,7 +80,8 @@ describe('sendTransfer', () => {
       await upload(bytes, name);
     };
     expect(await sendTransfer('ING-1', 'b@c.de', campos, store, s)).toEqual({
-      kind: 'transferred',
+      ok: true,
+      value: undefined,
     });
     expect(log.at(-1)).toBe(
       `transfer ING-1 b@c.de https://fotos.test/b/${PREFIX}a.jpg|RA-VALIDADO|https://fotos.test/b/${PREFIX}b.jpg`,
@@ -88,30 +92,30 @@ describe('sendTransfer', () => {
     [
       'another message',
       async () => '{"message":"Nenhum resultado encontrado."}',
-      { kind: 'accountNotFound' },
+      { ok: false, problem: { kind: 'accountNotFound' } },
     ],
     [
       'the message in other letter case',
       async () => '{"message":"resultado encontrado."}',
-      { kind: 'accountNotFound' },
+      { ok: false, problem: { kind: 'accountNotFound' } },
     ],
-    ['no message', async () => '{"data":{}}', { kind: 'accountNotFound' }],
+    ['no message', async () => '{"data":{}}', { ok: false, problem: { kind: 'accountNotFound' } }],
     [
       'an answer that is not an object',
       async () => '["Resultado encontrado."]',
-      { kind: 'failed', message: MESSAGE_UNEXPECTED },
+      { ok: false, problem: { kind: 'failure', message: MESSAGE_UNEXPECTED } },
     ],
     [
       'an answer that is not JSON',
       async () => 'ok',
-      { kind: 'failed', message: MESSAGE_UNEXPECTED },
+      { ok: false, problem: { kind: 'failure', message: MESSAGE_UNEXPECTED } },
     ],
     [
       'a refusal with a message',
       async () => {
         throw new ServiceFailure('{"data":null,"message":"Fora do prazo de transferência."}');
       },
-      { kind: 'failed', message: 'Fora do prazo de transferência.' },
+      { ok: false, problem: { kind: 'failure', message: 'Fora do prazo de transferência.' } },
     ],
   ])('reads %s', async (_case, answer, outcome) => {
     const store = new TransferirStore();
@@ -124,8 +128,8 @@ describe('sendTransfer', () => {
     initValuesCamposPersonalizados(store, campos);
     const { s, log } = services(async () => '{}');
     expect(await sendTransfer('ING-1', 'b@c.de', campos, store, s)).toEqual({
-      kind: 'failed',
-      message: 'Tire ou escolha uma foto para o campo "Selfie".',
+      ok: false,
+      problem: { kind: 'failure', message: 'Tire ou escolha uma foto para o campo "Selfie".' },
     });
     expect(log).toEqual([]);
   });

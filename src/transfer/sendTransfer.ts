@@ -1,10 +1,10 @@
 import { ComponentsType, toShortString } from '../models/ComponentsType';
 import type { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
-import type { PickedImage } from '../platform/imagePicker.types';
 import { parseJson } from '../services/http/HttpClient';
-import type { InscricaoApi } from '../services/InscricaoApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
-import { publicUrlOf, type ObjectStorageApi } from '../services/ObjectStorageApi';
+import { publicUrlOf } from '../services/ObjectStorageApi';
+import type { AppServices } from '../session/appServices';
+import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 import type { TransferirStore } from './TransferirStore';
 
 /** The service's word for a transfer that went through; any other message: no such account. */
@@ -20,11 +20,11 @@ export class CampoIncompleto extends Error {
   }
 }
 
-export interface TransferServices {
-  inscricao: Pick<InscricaoApi, 'transferirIngresso'>;
-  storage: Pick<ObjectStorageApi, 'uploadImage'>;
-  readImageBytes(image: PickedImage): Promise<Uint8Array>;
-}
+/** What the transfer uses of the service container. */
+export type TransferServices = Pick<AppServices, 'storage'> & {
+  inscricao: Pick<AppServices['inscricao'], 'transferirIngresso'>;
+  imagePicker: Pick<AppServices['imagePicker'], 'readImageBytes'>;
+};
 
 /**
  * Gives every field the value the form holds for it. Photo fields upload the form's photo
@@ -34,7 +34,7 @@ export interface TransferServices {
 export async function _setTransferirCamposPersonalizados(
   campos: readonly CampoPersonalizadoValor[],
   store: TransferirStore,
-  services: Pick<TransferServices, 'storage' | 'readImageBytes'>,
+  services: Pick<TransferServices, 'storage' | 'imagePicker'>,
 ): Promise<CampoPersonalizadoValor[]> {
   // The form as it was at the press: the inputs stay live while photos go up, and a number
   // edited meanwhile has not been validated; leaving and starting another transfer re-prepares
@@ -52,7 +52,7 @@ export async function _setTransferirCamposPersonalizados(
           `Tire ou escolha uma foto para o campo "${campo.campoPersonalizado.nome}".`,
         );
       }
-      const bytes = await services.readImageBytes(image);
+      const bytes = await services.imagePicker.readImageBytes(image);
       await services.storage.uploadImage(bytes, value);
       campo.valor = publicUrlOf(value);
     }
@@ -61,8 +61,8 @@ export async function _setTransferirCamposPersonalizados(
   return result;
 }
 
-export type TransferOutcome =
-  { kind: 'transferred' } | { kind: 'accountNotFound' } | { kind: 'failed'; message: string };
+/** Transferred, or no account has that address, or a failure with its sentence. */
+export type TransferOutcome = Outcome<void, { kind: 'accountNotFound' } | Failure>;
 
 /** The sentence for a failure of the transfer or of its preparation. */
 export function failureSentence(error: unknown): string {
@@ -73,10 +73,10 @@ export function failureSentence(error: unknown): string {
 function readOutcome(answer: string): TransferOutcome {
   const parsed = parseJson(answer);
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    return { kind: 'failed', message: failureSentence(new TypeError('not an object')) };
+    return failure(failureSentence(new TypeError('not an object')));
   }
   const message = (parsed as Record<string, unknown>).message;
-  return message === TRANSFER_DONE ? { kind: 'transferred' } : { kind: 'accountNotFound' };
+  return message === TRANSFER_DONE ? success(undefined) : problem({ kind: 'accountNotFound' });
 }
 
 /** Prepares the fields, then asks for the transfer; never throws. */
@@ -92,6 +92,6 @@ export async function sendTransfer(
     const answer = await services.inscricao.transferirIngresso(codigoIngresso, email, prepared);
     return readOutcome(answer);
   } catch (error) {
-    return { kind: 'failed', message: failureSentence(error) };
+    return failure(failureSentence(error));
   }
 }

@@ -1,3 +1,4 @@
+import { useServices } from '../../session/appServices';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -9,7 +10,7 @@ import { isActiveLocation, refreshCityEvents } from '../listActions';
 import { EventsList } from '../parts/EventsList';
 import { RingSpinner } from '../../shared/RingSpinner';
 import type { TabComponentProps } from './PagedTabComponent';
-import { NO_EVENTS, TabEmptyView, useHomeServices, useShareLock } from './shared';
+import { NO_EVENTS, TabEmptyView, useShareLock } from './shared';
 
 export const LOCATION_OFF =
   'Ative a localização em AJUSTES no seu celular para mostrar os eventos próximos a você.';
@@ -24,7 +25,7 @@ export const CityEventsComponent = observer(function CityEventsComponent(props: 
   // The same instance the home screen passes; taken from the scope like the screen does.
   const store = useStore(HomeStore);
   const { width } = props;
-  const services = useHomeServices();
+  const services = useServices();
   // Untracked, as in the paged tabs: the offset changes on every scroll frame.
   const [initialOffset] = useState(() => untracked(() => store.scrollControllerCityEventsScreen));
   const active = useRef(false);

@@ -1,3 +1,4 @@
+import { useServices } from '../../session/appServices';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -6,7 +7,7 @@ import type { HomeStore } from '../HomeStore';
 import { getMoreEvents, refreshEvents, type PagedList, type PagedListState } from '../listActions';
 import { EventsList } from '../parts/EventsList';
 import { markFirstHighlight } from '../perfMarks';
-import { NO_EVENTS, TabEmptyView, useHomeServices, useShareLock } from './shared';
+import { NO_EVENTS, TabEmptyView, useShareLock } from './shared';
 
 export interface TabComponentProps {
   store: HomeStore;
@@ -23,7 +24,7 @@ interface PagedTabProps extends TabComponentProps {
 /** The highlights and all-events tabs: pages at the end, refresh, empty view, share lock. */
 export const PagedTabComponent = observer(function PagedTabComponent(props: PagedTabProps) {
   const { store, width, list, testID } = props;
-  const services = useHomeServices();
+  const services = useServices();
   const state = useRef<PagedListState>({ noMoreEvents: false }).current;
   // Read once and untracked: the list writes the offset on every scroll frame, and reading it
   // here would redraw the whole list each time.

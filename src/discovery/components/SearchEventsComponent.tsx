@@ -1,3 +1,4 @@
+import { useServices } from '../../session/appServices';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +9,7 @@ import { images } from '../images';
 import { getMoreSearchEvents, refreshSearchEvents, type SearchListState } from '../listActions';
 import { EventsList } from '../parts/EventsList';
 import { RingSpinner } from '../../shared/RingSpinner';
-import { shareWithoutLock, useHomeServices } from './shared';
+import { shareWithoutLock } from './shared';
 
 /** The search results, over the whole body while the search is open. */
 export const SearchEventsComponent = observer(function SearchEventsComponent({
@@ -18,7 +19,7 @@ export const SearchEventsComponent = observer(function SearchEventsComponent({
   store: HomeStore;
   width: number;
 }) {
-  const services = useHomeServices();
+  const services = useServices();
   const state = useRef<SearchListState>({ pageInFlight: false }).current;
   const loading = store.loadingSearchEventsScreen;
   return (

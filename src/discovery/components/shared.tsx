@@ -7,7 +7,6 @@ import { shareText } from '../../platform/share';
 import { showToast } from '../../shared/toast';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { shareTextOf } from '../eventoText';
-import { homeServices, type HomeServices } from '../homeServices';
 import { images } from '../images';
 
 export const SHARE_LOCK_MS = 3000;
@@ -51,12 +50,6 @@ export function useShareLock(): { locked: boolean; onShare(evento: Evento): void
 /** The search list has no lock: each press opens the sheet. */
 export function shareWithoutLock(evento: Evento): void {
   void share(evento);
-}
-
-/** One set of services per component, made with it. */
-export function useHomeServices(): HomeServices {
-  const [services] = useState(homeServices);
-  return services;
 }
 
 export function TabEmptyView({

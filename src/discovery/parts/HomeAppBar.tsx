@@ -6,7 +6,7 @@ import { brandOrange } from '../../shared/tiquoraColor';
 import { UnderlinedInput } from '../../shared/UnderlinedInput';
 import { getEventsSearch } from '../firstLoad';
 import type { HomeStore } from '../HomeStore';
-import type { HomeServices } from '../homeServices';
+import type { AppServices } from '../../session/appServices';
 import { images } from '../images';
 import { Icon } from './icons';
 
@@ -14,7 +14,7 @@ export const APP_BAR_HEIGHT = 56;
 
 interface Props {
   store: HomeStore;
-  services: HomeServices;
+  services: AppServices;
   topInset: number;
 }
 
@@ -90,7 +90,7 @@ const SearchField = observer(function SearchField({
   services,
 }: {
   store: HomeStore;
-  services: HomeServices;
+  services: AppServices;
 }) {
   // The strip comes back at its first page when the search closes: keep the underline there.
   useEffect(() => {

@@ -128,18 +128,5 @@ export function failure(message: string): ServiceFailure {
   return new ServiceFailure(JSON.stringify({ data: null, message }));
 }
 
-/** The one catalogue the mocked EventoApi answers from. */
+/** The one catalogue the tests' service containers answer from. */
 export const catalogue = new FakeCatalogue();
-
-/** Stands in for src/services/EventoApi in jest.mock. */
-export const eventoApiModule = {
-  EventoApi: class {
-    getAllEventos(limit: number, offset: number, filter?: EventoFilter) {
-      return catalogue.getAllEventos(limit, offset, filter);
-    }
-
-    getAllEventosDestaque(offset: number) {
-      return catalogue.getAllEventosDestaque(offset);
-    }
-  },
-};

@@ -1,14 +1,15 @@
 import { runInAction, spy } from 'mobx';
 
-import { Utils } from '../../shared/Utils';
+import { testServices } from '../../app/testing';
+import type { AppServices } from '../../session/appServices';
 import { HomeStore } from '../HomeStore';
-import type { HomeServices } from '../homeServices';
 import { catalogue } from './fakeCatalogue';
 import { device } from './fakeDevice';
 
 export interface Harness {
   store: HomeStore;
-  services: HomeServices & {
+  /** The container, with its dialogs and reports recorded by the mocks beside it. */
+  services: AppServices & {
     showDialog: jest.Mock;
     showToast: jest.Mock;
     reportError: jest.Mock;
@@ -39,12 +40,18 @@ export function homeHarness(): Harness {
       log.push(`${name}(${args})`);
     }
   });
+  const showDialog = jest.fn(async (_title: string, _message: string) => undefined);
+  const showToast = jest.fn();
+  const reportError = jest.fn();
   const services = {
-    api: catalogue,
-    getCityLocation: (lat: number, lon: number) => new Utils().getCityLocation(lat, lon),
-    showDialog: jest.fn(async () => undefined),
-    showToast: jest.fn(),
-    reportError: jest.fn(),
+    ...testServices({
+      evento: catalogue,
+      dialogs: { show: showDialog, toast: showToast },
+      reportError,
+    }),
+    showDialog,
+    showToast,
+    reportError,
   };
   return { store, services, log, stopLog };
 }

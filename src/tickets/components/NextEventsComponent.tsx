@@ -2,23 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { reportError } from '../../services/errorReporting';
-import { pushForResult } from '../../shared/navigation';
 import { useStore } from '../../shared/scope';
 import type { PedidoModel } from '../../models/PedidoModel';
-import { InscricaoApi } from '../../services/InscricaoApi';
+import { useServices } from '../../session/appServices';
 import { MeusIngressosStore } from '../MeusIngressosStore';
 import { takesRoom } from '../pedidoText';
 import { makeAheadWhenIdle } from '../qrMatrix';
 import { OrdersList, type ListMode } from '../parts/OrdersList';
 import { _setEmailUser } from '../userEmail';
-import { refreshInscricoesFuturas, type WalletDeps } from '../walletLoad';
+import { refreshInscricoesFuturas, type Freshness } from '../walletLoad';
 import { EMPTY_NEXT_NOTE, EMPTY_NEXT_TITLE, EmptyWallet } from './EmptyWallet';
 
 export interface WalletListProps {
   width: number;
   height: number;
-  /** Test seam for the re-login and the dialog; the app's own by default. */
-  deps?: WalletDeps;
+  /** Told how each refresh went. */
+  freshness?: Freshness;
   cardFooter?(pedido: PedidoModel): ReactNode;
   cardFooterLength?: number;
 }
@@ -45,11 +44,12 @@ function firstCodes(orders: readonly PedidoModel[]): string {
 export const NextEventsComponent = observer(function NextEventsComponent({
   width,
   height,
-  deps,
+  freshness,
   cardFooter,
   cardFooterLength,
 }: WalletListProps) {
   const store = useStore(MeusIngressosStore);
+  const services = useServices();
   const [email, setEmail] = useState('');
 
   // Before the screen's load on entry starts (this runs ahead of the screen's own layout
@@ -61,11 +61,11 @@ export const NextEventsComponent = observer(function NextEventsComponent({
   }, [store]);
 
   const refresh = () => {
-    refreshInscricoesFuturas(store, new InscricaoApi(), deps).catch(reportError);
+    refreshInscricoesFuturas(store, services, freshness).catch(reportError);
   };
 
   const openTickets = async (pedido: PedidoModel) => {
-    await pushForResult('IngressoScreen', { pedido, email });
+    await services.navigation.pushForResult('IngressoScreen', { pedido, email });
     refresh();
   };
 

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { reportError } from '../../services/errorReporting';
-import { InscricaoApi } from '../../services/InscricaoApi';
+import { useServices } from '../../session/appServices';
 import type { MeusIngressosStore } from '../MeusIngressosStore';
 import { takesRoom } from '../pedidoText';
 import { OrdersList, type ListMode } from '../parts/OrdersList';
@@ -22,11 +22,12 @@ export const PastEventsComponent = observer(function PastEventsComponent({
   store,
   width,
   height,
-  deps,
+  freshness,
   cardFooter,
 }: WalletListProps & { store: MeusIngressosStore }) {
+  const services = useServices();
   const refresh = () => {
-    refreshInscricoesPassadas(store, new InscricaoApi(), deps).catch(reportError);
+    refreshInscricoesPassadas(store, services, freshness).catch(reportError);
   };
   const mode = pastMode(store);
   return (

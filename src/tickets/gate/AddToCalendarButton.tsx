@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PedidoModel } from '../../models/PedidoModel';
+import { useServices } from '../../session/appServices';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { addPedidoToCalendar, calendarEntryFor } from './addToCalendar';
 
@@ -11,6 +12,7 @@ export const CALENDAR_ROW_LENGTH = 40;
 
 /** "Adicionar à agenda" under an upcoming order card. */
 export function AddToCalendarButton({ pedido, testID }: { pedido: PedidoModel; testID: string }) {
+  const services = useServices();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(
@@ -22,7 +24,7 @@ export function AddToCalendarButton({ pedido, testID }: { pedido: PedidoModel; t
   const disabled = busy || calendarEntryFor(pedido) === null;
   const onPress = () => {
     setBusy(true);
-    void addPedidoToCalendar(pedido).finally(() => {
+    void addPedidoToCalendar(pedido, services).finally(() => {
       if (mounted.current) setBusy(false);
     });
   };

@@ -3,13 +3,8 @@ import { PedidoModel } from '../../models/PedidoModel';
 import type { CalendarEntry, CalendarOutcome } from '../../platform/calendar';
 import { KEY_CALENDAR_EVENTS } from '../../services/keyStores';
 import { useMemoryKeyStores } from '../../services/testing/memoryKeyStores';
-import { readCalendarEventId, rememberCalendarEventId } from '../../services/walletPreferences';
-import {
-  addPedidoToCalendar,
-  CALENDAR_TEXTS,
-  calendarEntryFor,
-  type CalendarDeps,
-} from './addToCalendar';
+import { addPedidoToCalendar, CALENDAR_TEXTS, calendarEntryFor } from './addToCalendar';
+import { testServices } from '../../app/testing';
 
 const pedido = new PedidoModel({
   codigoRastreamento: 'TQ42',
@@ -23,10 +18,10 @@ function fakePhone() {
   const entries = new Map<string, CalendarEntry>();
   const toasts: string[] = [];
   let next: 'normal' | 'denied' | 'throw' = 'normal';
-  const deps: CalendarDeps = {
-    readCalendarEventId,
-    rememberCalendarEventId,
-    showToast: (message) => toasts.push(message),
+  const deps = testServices({
+    dialogs: { show: async () => undefined, toast: (message) => void toasts.push(message) },
+  });
+  deps.calendar = {
     async addToCalendar(entry, known): Promise<CalendarOutcome> {
       await Promise.resolve();
       if (next === 'denied') return { kind: 'denied' };

@@ -1,8 +1,8 @@
 import type { PedidoModel } from '../../models/PedidoModel';
-import { addToCalendar, type CalendarEntry, type CalendarOutcome } from '../../platform/calendar';
+import type { CalendarEntry, CalendarOutcome } from '../../platform/calendar';
 import { recordError } from '../../platform/crashReporter';
 import { readCalendarEventId, rememberCalendarEventId } from '../../services/walletPreferences';
-import { showToast } from '../../shared/toast';
+import type { AppServices } from '../../session/appServices';
 
 /** Orders carry only the start; the calendar entry takes this long. */
 export const EVENT_LENGTH_MS = 3 * 60 * 60_000;
@@ -40,45 +40,31 @@ export function calendarEntryFor(pedido: PedidoModel): CalendarEntry | null {
   };
 }
 
-export interface CalendarDeps {
-  addToCalendar(entry: CalendarEntry, knownEventId: string | null): Promise<CalendarOutcome>;
-  readCalendarEventId(orderCode: string): Promise<string | null>;
-  rememberCalendarEventId(orderCode: string, eventId: string): Promise<void>;
-  showToast(message: string, options?: { long?: boolean }): void;
-}
-
-const phone: CalendarDeps = {
-  addToCalendar,
-  readCalendarEventId,
-  rememberCalendarEventId,
-  showToast,
-};
-
 // A second tap while the first is still adding must not make a second entry.
 const adding = new Set<string>();
 
 /** "Adicionar à agenda": adds the order's event once and says what happened in a toast. */
 export async function addPedidoToCalendar(
   pedido: PedidoModel,
-  deps: CalendarDeps = phone,
+  services: Pick<AppServices, 'calendar' | 'dialogs'>,
 ): Promise<CalendarOutcome | null> {
   const entry = calendarEntryFor(pedido);
   if (!entry || adding.has(entry.key)) return null;
   adding.add(entry.key);
   try {
-    const known = await deps.readCalendarEventId(entry.key);
-    const outcome = await deps.addToCalendar(entry, known);
+    const known = await readCalendarEventId(entry.key);
+    const outcome = await services.calendar.addToCalendar(entry, known);
     if (
       (outcome.kind === 'added' || outcome.kind === 'alreadyThere') &&
       outcome.eventId !== known
     ) {
-      await deps.rememberCalendarEventId(entry.key, outcome.eventId).catch(recordError);
+      await rememberCalendarEventId(entry.key, outcome.eventId).catch(recordError);
     }
-    deps.showToast(CALENDAR_TEXTS[outcome.kind], { long: outcome.kind === 'denied' });
+    services.dialogs.toast(CALENDAR_TEXTS[outcome.kind], { long: outcome.kind === 'denied' });
     return outcome;
   } catch (error) {
     recordError(error);
-    deps.showToast(CALENDAR_TEXTS.failed);
+    services.dialogs.toast(CALENDAR_TEXTS.failed);
     return null;
   } finally {
     adding.delete(entry.key);

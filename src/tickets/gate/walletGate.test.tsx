@@ -1,3 +1,4 @@
+import { testServices } from '../../app/testing';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../sandbox/seed';
@@ -30,7 +31,7 @@ const { verified: ana } = DEMO_ACCOUNTS;
 const walletStore = () => getRootScope().get(MeusIngressosStore);
 
 async function signIn() {
-  expect(await _getLogar(ana.email, ana.password)).toEqual(success('logado'));
+  expect(await _getLogar(ana.email, ana.password, testServices())).toEqual(success('logado'));
   await waitFor(() => expect(readIngressos(FUTURE_KEY).length).toBeGreaterThan(0));
 }
 

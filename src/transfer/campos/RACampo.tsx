@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../shared/scope';
-import { InscricaoApi } from '../../services/InscricaoApi';
-import { showToast, TOAST_GREEN, TOAST_RED } from '../../shared/toast';
+import { useServices, type AppServices } from '../../session/appServices';
+import { TOAST_GREEN, TOAST_RED } from '../../shared/toast';
 import { UnderlinedInput } from '../../shared/UnderlinedInput';
 import { TransferirStore } from '../TransferirStore';
 import { CampoLabel } from './CampoLabel';
@@ -26,11 +26,13 @@ export async function valideRACampoPersonalizado(
   idEvento: number,
   ra: string,
   isCurrent: () => boolean,
-  api: Pick<InscricaoApi, 'valideRACampoPersonalizado'> = new InscricaoApi(),
+  services: Pick<AppServices, 'dialogs'> & {
+    inscricao: Pick<AppServices['inscricao'], 'valideRACampoPersonalizado'>;
+  },
 ): Promise<void> {
   let answer: unknown;
   try {
-    answer = await api.valideRACampoPersonalizado(idEvento, ra);
+    answer = await services.inscricao.valideRACampoPersonalizado(idEvento, ra);
   } catch {
     // No toast: the button keeps "Validar" and the user may try again.
     return;
@@ -38,7 +40,7 @@ export async function valideRACampoPersonalizado(
   if (!isCurrent()) return;
   const valid = answer === true;
   store.setRaValidate(valid);
-  showToast(valid ? RA_VALID : RA_INVALID, {
+  services.dialogs.toast(valid ? RA_VALID : RA_INVALID, {
     background: valid ? TOAST_GREEN : TOAST_RED,
     textColor: '#FFFFFF',
   });
@@ -47,6 +49,7 @@ export async function valideRACampoPersonalizado(
 /** A student number, at most 15 characters, that must be validated after its last edit. */
 export const RACampo = observer(function RACampo({ campo, position }: CampoProps) {
   const store = useStore(TransferirStore);
+  const services = useServices();
   const [text, setText] = useState('');
   const edits = useRef(0);
   const checking = useRef(false);
@@ -75,6 +78,7 @@ export const RACampo = observer(function RACampo({ campo, position }: CampoProps
         campo.campoPersonalizado.idEvento,
         text,
         () => edits.current === edit,
+        services,
       );
     } finally {
       checking.current = false;
