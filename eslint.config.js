@@ -3,6 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+/** The classes that talk to the outside world, as the container hands them out. */
+const SERVICE_CLASSES = '/^(\\w+Api|DialogWidget|Utils)$/';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,8 +36,33 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // The bundle leaves out what the QR code library needs for such a logo (metro.config.js).
     files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        // The bundle leaves out what the QR code library needs for such a logo (metro.config.js).
+        {
+          selector: "JSXAttribute[name.name='logoSVG']",
+          message: 'QR code logos from SVG files are left out of the bundle (metro.config.js).',
+        },
+        // Services are made once, by the root's container; screens and flows read it.
+        {
+          selector: `NewExpression[callee.name=${SERVICE_CLASSES}]`,
+          message:
+            'Services are made once in src/app/appServices.ts: read them with useServices(), or take them from the container handed in.',
+        },
+      ],
+    },
+  },
+  {
+    // Where services are made: the container itself, and the tests and their helpers.
+    files: [
+      'src/app/appServices.ts',
+      'src/session/SessionStore.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

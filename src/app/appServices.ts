@@ -1,5 +1,6 @@
 import { addToCalendar } from '../platform/calendar';
 import { imagePicker } from '../platform/imagePicker';
+import { getApiLevel, preferOrientation } from '../platform/systemBars';
 import { reportError } from '../services/errorReporting';
 import { EventoApi } from '../services/EventoApi';
 import { InscricaoApi } from '../services/InscricaoApi';
@@ -13,6 +14,8 @@ import { DialogWidget } from '../shared/DialogWidget';
 import { appNavigation } from '../shared/navigation';
 import { showToast } from '../shared/toast';
 import { Utils } from '../shared/Utils';
+import { fetchPixCode } from '../web/pixCode';
+import { RateAppScreen } from '../web/RateAppScreen';
 
 /**
  * The app's service container: the one place services are made. Service objects hold nothing,
@@ -36,6 +39,10 @@ export function makeAppServices(): AppServices {
     clock: { now: () => Date.now() },
     preferences: getPreferencesStore,
     device: new Utils(),
+    systemBars: { getApiLevel, preferOrientation },
+    isRelease: typeof __DEV__ !== 'undefined' ? !__DEV__ : false,
+    pixCode: fetchPixCode,
+    rateApp: () => RateAppScreen.showRatingAppDialog(),
     session: getSession(),
     reportError,
   };

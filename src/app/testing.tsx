@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import type { AppServices } from '../session/appServices';
+import { AppServicesProvider, type AppServices } from '../session/appServices';
 import { closeAllDialogs } from '../shared/dialogHost';
 import { makeAppServices } from './appServices';
 import { MyApp } from './MyApp';
@@ -28,4 +29,11 @@ export function renderApp(
  */
 export function testServices(fakes: Partial<AppServices> = {}): AppServices {
   return { ...makeAppServices(), ...fakes };
+}
+
+/** For a part rendered on its own: a wrapper that hands it a test container. */
+export function servicesWrapper(services: AppServices = testServices()) {
+  return function ServicesWrapper({ children }: { children: ReactNode }) {
+    return <AppServicesProvider services={services}>{children}</AppServicesProvider>;
+  };
 }

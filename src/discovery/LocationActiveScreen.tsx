@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reportError } from '../services/errorReporting';
-import { replaceStack } from '../shared/navigation';
+import { useServices, type AppServices } from '../session/appServices';
 import {
   checkPermission,
   isAllowed,
@@ -24,8 +23,10 @@ import { Icon } from './parts/icons';
 export async function checkLocationAndGoHome(
   allowed: { current: boolean },
   setAllowed: (value: boolean) => void,
-  access: Promise<LocationAccess> = checkPermission(),
+  access: Promise<LocationAccess>,
+  services: Pick<AppServices, 'navigation' | 'reportError'>,
 ): Promise<void> {
+  const { replaceStack } = services.navigation;
   try {
     if (isAllowed(await access)) {
       replaceStack('HomeScreen', undefined, 'fade');
@@ -37,7 +38,7 @@ export async function checkLocationAndGoHome(
     }
     if (isAllowed(await requestPermission())) setAllowed(true);
   } catch (error) {
-    reportError(error);
+    services.reportError(error);
   }
   replaceStack('HomeScreen', undefined, 'fromTop');
 }
@@ -53,6 +54,7 @@ function afterFirstFrame(): Promise<void> {
 
 export function LocationActiveScreen() {
   const home = useStore(HomeStore);
+  const services = useServices();
   const [allowed, setAllowedState] = useState(false);
   const allowedRef = useRef(false);
   const insets = useSafeAreaInsets();
@@ -80,7 +82,10 @@ export function LocationActiveScreen() {
       ahead && isAllowed(ahead)
         ? Promise.race([access, afterFirstFrame().then(() => ahead)])
         : access,
+      services,
     );
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [home]);
 
   return (

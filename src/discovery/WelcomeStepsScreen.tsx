@@ -2,25 +2,26 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reportError } from '../services/errorReporting';
-import { replaceStack } from '../shared/navigation';
 import { Pager, type PagerHandle } from '../platform/pager';
-import { getPreferencesStore, KEY_FIRST_EXECUTION } from '../services/keyStores';
+import { KEY_FIRST_EXECUTION } from '../services/keyStores';
+import { useServices, type AppServices } from '../session/appServices';
 import { brandOrange, brandOrangeFaint } from '../shared/tiquoraColor';
 import { images, introLabel } from './images';
 
 export const LAST_STEP = 3;
 
 /** Records that the first run is over, then opens the home screen. */
-export async function finishFirstRun(): Promise<void> {
+export async function finishFirstRun(
+  services: Pick<AppServices, 'preferences' | 'navigation' | 'reportError'>,
+): Promise<void> {
   try {
-    const localStorage = await getPreferencesStore();
+    const localStorage = await services.preferences();
     await localStorage.setBool(KEY_FIRST_EXECUTION, true);
   } catch (error) {
     // Not saved: the steps show again on the next start, nothing worse.
-    reportError(error);
+    services.reportError(error);
   }
-  replaceStack('HomeScreen', undefined, 'default');
+  services.navigation.replaceStack('HomeScreen', undefined, 'default');
 }
 
 /** Four pictures presenting the app, swiped one at a time. */
@@ -30,6 +31,7 @@ export function WelcomeStepsScreen() {
   // A second tap while the flag is being saved would open the home screen twice.
   const finishing = useRef(false);
   const insets = useSafeAreaInsets();
+  const services = useServices();
   const last = step === LAST_STEP;
 
   const pages = images.introScreens.map((source, i) => (
@@ -83,7 +85,7 @@ export function WelcomeStepsScreen() {
               if (last) {
                 if (!finishing.current) {
                   finishing.current = true;
-                  void finishFirstRun();
+                  void finishFirstRun(services);
                 }
                 return;
               }

@@ -1,9 +1,9 @@
-import { hasScreen, push } from '../shared/navigation';
 import type { Evento } from '../models/Evento';
+import type { Navigation } from '../shared/navigation';
 
 /** A card's tap: the event's purchase page, once the app has that screen. */
-export function openEvento(evento: Evento): boolean {
-  if (!hasScreen('EventoWebViewScreen')) return false;
-  push('EventoWebViewScreen', { evento });
+export function openEvento(evento: Evento, navigation: Navigation): boolean {
+  if (!navigation.hasScreen('EventoWebViewScreen')) return false;
+  navigation.push('EventoWebViewScreen', { evento });
   return true;
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { CalendarModule } from '../platform/calendar.types';
 import type { ImagePickerService } from '../platform/imagePicker.types';
+import type { SystemBarsModule } from '../platform/systemBars.types';
 import type { KeyStore } from '../services/keyStores';
 import type { ObjectStorageApi } from '../services/ObjectStorageApi';
 import type {
@@ -58,6 +59,13 @@ export interface AppServices {
   /** The plain preferences store (its keys and their owners: services/keyStores). */
   preferences(): Promise<KeyStore>;
   device: DeviceServices;
+  systemBars: Pick<SystemBarsModule, 'getApiLevel' | 'preferOrientation'>;
+  /** A release build: the back end and the site only over https. */
+  isRelease: boolean;
+  /** The Pix code of a site page fetched again on its own; '' when it has none. */
+  pixCode(sitePath: string): Promise<string>;
+  /** The store's own review prompt, when the store offers it. */
+  rateApp(): Promise<void>;
   /** The one sign-in of the run. */
   session: SessionStore;
   reportError(error: unknown): void;

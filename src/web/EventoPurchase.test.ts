@@ -1,8 +1,10 @@
+import { testServices } from '../app/testing';
 import type { Evento } from '../models/Evento';
 import { debugLog } from '../platform/debugLog';
 import type { WebViewController } from '../platform/webView.types';
 import { useMemoryKeyStores as memoryKeyStores } from '../services/testing/memoryKeyStores';
-import { EventoPurchase, FOCUS_SCRIPT, type PurchaseServices } from './EventoPurchase';
+import { EventoPurchase, FOCUS_SCRIPT } from './EventoPurchase';
+import { overrideSettings, resetSettings } from '../shared/settings';
 import type { SignInHeaders } from './signInHeaders';
 
 jest.mock(
@@ -62,20 +64,43 @@ function open(options: Options = {}) {
     showHome: jest.fn(),
     close: jest.fn(),
   };
-  const services: PurchaseServices = {
-    siteUrl: SITE,
-    siteDomain: 'site.test',
-    isRelease: true,
-    signInHeaders: jest.fn(async () => {
-      if (options.headers instanceof Error) throw options.headers;
-      return options.headers === undefined ? HEADERS : options.headers;
+  const rate = jest.fn(async () => {});
+  const fetchPixCode = jest.fn(async (_path: string) => options.pixCode ?? 'PIXCODE');
+  const preferOrientation = jest.fn(async (_orientation: string) => {});
+  const services = {
+    ...testServices({
+      isRelease: true,
+      pixCode: fetchPixCode,
+      preferences: async () => keys.preferences,
+      rateApp: rate,
+      systemBars: {
+        getApiLevel: async () => (options.apiLevel === undefined ? 33 : options.apiLevel),
+        preferOrientation,
+      },
+      device: {
+        getDeviceId: async () => HEADERS.device_id,
+        getAppVersion: async () => HEADERS.app_version,
+        getCityLocation: async () => null,
+        redirectToUrl: async () => undefined,
+      },
+      reportError: jest.fn(),
     }),
-    fetchPixCode: jest.fn(async () => options.pixCode ?? 'PIXCODE'),
-    preferences: async () => keys.preferences,
-    rate: jest.fn(async () => {}),
-    apiLevel: async () => (options.apiLevel === undefined ? 33 : options.apiLevel),
-    preferOrientation: jest.fn(async () => {}),
-    reportError: jest.fn(),
+    // The sign-in record the headers are made of: the headers asked for, or a failure.
+    session: {
+      siteCredentials: jest.fn(async () => {
+        if (options.headers instanceof Error) throw options.headers;
+        const headers = options.headers === undefined ? HEADERS : options.headers;
+        return (
+          headers && {
+            email: headers.user_credentials_email,
+            senha: headers.user_credentials_password,
+          }
+        );
+      }),
+    },
+    rate,
+    fetchPixCode,
+    preferOrientation,
   };
   const flow = new EventoPurchase(
     { urlAmigavel: 'show-x', nome: 'Show X' } as Evento,
@@ -104,7 +129,11 @@ function open(options: Options = {}) {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => debugLog.clear());
+beforeEach(() => {
+  debugLog.clear();
+  overrideSettings({ siteUrl: SITE, siteDomain: 'site.test' });
+});
+afterEach(resetSettings);
 
 describe('opening and the sign-in hand-over', () => {
   it('loads the event page a second time with exactly the five headers, in order', async () => {

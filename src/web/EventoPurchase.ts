@@ -2,10 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Evento } from '../models/Evento';
 import { debugLog } from '../platform/debugLog';
-import type { Orientation } from '../platform/systemBars.types';
 import type { WebViewController } from '../platform/webView.types';
-import type { KeyStore } from '../services/keyStores';
 import { KEY_COUNT_ASK_RATING } from '../services/keyStores';
+import type { AppServices } from '../session/appServices';
+import { settings } from '../shared/settings';
 import { allowInView, webLog } from './navigationPolicy';
 import {
   FINISHED_MARKER,
@@ -15,7 +15,7 @@ import {
   statusOf,
   withoutMarks,
 } from './purchaseAddress';
-import type { SignInHeaders } from './signInHeaders';
+import { readSignInHeaders, type SignInHeaders } from './signInHeaders';
 
 /** The result "logado" with which the sign-in screen closes after signing in. */
 const LOGADO = 'logado';
@@ -41,20 +41,11 @@ export interface PurchaseScreens {
   close(): void;
 }
 
-/** What the view needs of the phone, the site and the stores. */
-export interface PurchaseServices {
-  siteUrl: string;
-  siteDomain: string;
-  isRelease: boolean;
-  signInHeaders(): Promise<SignInHeaders | null>;
-  /** The Pix code of a site page fetched again on its own; '' when it has none. */
-  fetchPixCode(sitePath: string): Promise<string>;
-  preferences(): Promise<KeyStore>;
-  rate(): Promise<void>;
-  apiLevel(): Promise<number | null>;
-  preferOrientation(orientation: Orientation): Promise<void>;
-  reportError(error: unknown): void;
-}
+/** What the view uses of the service container. */
+export type PurchaseServices = Pick<
+  AppServices,
+  'isRelease' | 'pixCode' | 'preferences' | 'rateApp' | 'systemBars' | 'device' | 'reportError'
+> & { session: Pick<AppServices['session'], 'siteCredentials'> };
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -87,13 +78,15 @@ export class EventoPurchase {
   private lastActed: string | null = null;
   private controllerReady: Promise<WebViewController>;
   private resolveController!: (controller: WebViewController) => void;
+  private readonly siteUrl = settings.siteUrl;
+  private readonly siteDomain = settings.siteDomain;
 
   constructor(
     readonly evento: Evento,
     private readonly screens: PurchaseScreens,
     private readonly services: PurchaseServices,
   ) {
-    this.pageAddress = `${services.siteUrl}/${evento.urlAmigavel ?? ''}?webview=true`;
+    this.pageAddress = `${this.siteUrl}/${evento.urlAmigavel ?? ''}?webview=true`;
     this.controllerReady = new Promise((resolve) => {
       this.resolveController = resolve;
     });
@@ -147,7 +140,7 @@ export class EventoPurchase {
   async _verificarLogin(): Promise<void> {
     let headers: SignInHeaders | null;
     try {
-      headers = await this.services.signInHeaders();
+      headers = await readSignInHeaders(this.services);
     } catch (error) {
       // A record that cannot be read signs nobody in.
       this.services.reportError(error);
@@ -156,7 +149,7 @@ export class EventoPurchase {
     const controller = await this.controllerReady;
     if (this.ended) return;
     const address = withoutMarks(this.pageAddress);
-    if (headers && mayCarryCredentials(address, this.services.siteUrl, this.services.isRelease)) {
+    if (headers && mayCarryCredentials(address, this.siteUrl, this.services.isRelease)) {
       controller.loadUrl(address, headers);
     } else {
       controller.clearCache();
@@ -226,10 +219,10 @@ export class EventoPurchase {
   }
 
   private async pixCodeOf(url: string): Promise<string> {
-    const path = sitePathOf(url, this.services.siteDomain);
+    const path = sitePathOf(url, this.siteDomain);
     if (path === null) return '';
     try {
-      return await this.services.fetchPixCode(path);
+      return await this.services.pixCode(path);
     } catch (error) {
       this.services.reportError(error);
       return '';
@@ -294,7 +287,7 @@ export class EventoPurchase {
     const count = preferences.getInt(KEY_COUNT_ASK_RATING);
     preferences.setInt(KEY_COUNT_ASK_RATING, count === null ? 1 : count + 1).catch(() => {});
     // Still on screen, or gone because a result took its place: the purchase has ended.
-    if (!this.disposed || this.resultShown) await this.services.rate();
+    if (!this.disposed || this.resultShown) await this.services.rateApp();
   }
 
   /** The phone's back button. */
@@ -340,8 +333,8 @@ export class EventoPurchase {
       const buggy = await this.isBuggyDevice();
       if (buggy && !this.disposed) this.setBars(true);
     } else if (this.appBarHidden) {
-      this.services.preferOrientation('landscapeLeft').catch(() => {});
-      this.services.preferOrientation('portraitUp').catch(() => {});
+      this.services.systemBars.preferOrientation('landscapeLeft').catch(() => {});
+      this.services.systemBars.preferOrientation('portraitUp').catch(() => {});
       if (this.restoreTimer) clearTimeout(this.restoreTimer);
       this.restoreTimer = setTimeout(() => {
         this.restoreTimer = null;
@@ -352,7 +345,7 @@ export class EventoPurchase {
 
   /** Phones on Android 14 (API 34) and later redraw the view wrongly after a pause. */
   async isBuggyDevice(): Promise<boolean> {
-    const level = await this.services.apiLevel();
+    const level = await this.services.systemBars.getApiLevel();
     return level !== null && level >= BUGGY_API_LEVEL;
   }
 

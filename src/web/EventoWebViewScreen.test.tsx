@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../shared/navigation';
+import { appNavigation, navigationRef } from '../shared/navigation';
 import { renderApp } from '../app/testing';
 import { openEvento } from '../discovery/openEvento';
 import type { Evento } from '../models/Evento';
@@ -27,7 +27,7 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 async function tapCard() {
   renderApp('StartScreen');
   await act(async () => {
-    expect(openEvento(evento)).toBe(true);
+    expect(openEvento(evento, appNavigation)).toBe(true);
   });
   await screen.findByText('Show X');
 }

@@ -3,50 +3,30 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../shared/AppBar';
-import { pushForResult } from '../shared/navigation';
 import type { ScreenProps } from '../app/routes';
 
-import { recordError } from '../platform/crashReporter';
-import { getApiLevel, preferOrientation, setSystemBarsHidden } from '../platform/systemBars';
+import { setSystemBarsHidden } from '../platform/systemBars';
 import { PlatformWebView } from '../platform/webView';
-import { getPreferencesStore } from '../services/keyStores';
+import { useServices } from '../session/appServices';
 import { usePageLoad } from '../shared/pageLoad';
 import { PageLoadBar } from '../shared/PageLoadBar';
 import { RingSpinner } from '../shared/RingSpinner';
-import { settings } from '../shared/settings';
-import { EventoPurchase, type PurchaseScreens, type PurchaseServices } from './EventoPurchase';
+import { EventoPurchase, type PurchaseScreens } from './EventoPurchase';
 import { PurchaseErrorDialog } from './parts/PurchaseErrorDialog';
 import { useSystemBack } from './parts/useSystemBack';
-import { fetchPixCode } from './pixCode';
-import { RateAppScreen } from './RateAppScreen';
-import { readSignInHeaders } from './signInHeaders';
 
 const APP_BAR_HEIGHT = 60;
-
-function phoneServices(): PurchaseServices {
-  return {
-    siteUrl: settings.siteUrl,
-    siteDomain: settings.siteDomain,
-    isRelease: typeof __DEV__ !== 'undefined' ? !__DEV__ : false,
-    signInHeaders: readSignInHeaders,
-    fetchPixCode,
-    preferences: getPreferencesStore,
-    rate: () => RateAppScreen.showRatingAppDialog(),
-    apiLevel: getApiLevel,
-    preferOrientation,
-    reportError: recordError,
-  };
-}
 
 /** The event's purchase page of the web site, signed in when someone is. */
 export const EventoWebViewScreen = observer(function EventoWebViewScreen({
   route,
   navigation,
 }: ScreenProps<'EventoWebViewScreen'>) {
+  const services = useServices();
   const [flow] = useState(() => {
     // Each screen action names this route, so it replaces or closes this view only.
     const screens: PurchaseScreens = {
-      signIn: () => pushForResult('LoginScreen'),
+      signIn: () => services.navigation.pushForResult('LoginScreen'),
       showStatus: (codigoPedido, status) =>
         navigation.replace('PaymentStatusScreen', { codigoPedido, status }),
       showPix: (pixCode, codigoPedido) =>
@@ -54,7 +34,7 @@ export const EventoWebViewScreen = observer(function EventoWebViewScreen({
       showHome: () => navigation.replace('HomeScreen'),
       close: () => navigation.goBack(),
     };
-    return new EventoPurchase(route.params.evento, screens, phoneServices());
+    return new EventoPurchase(route.params.evento, screens, services);
   });
 
   useEffect(() => {

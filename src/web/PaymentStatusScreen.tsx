@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { replace } from '../shared/navigation';
+import { useServices } from '../session/appServices';
 import type { ScreenProps } from '../app/routes';
 import { brandOrange } from '../shared/tiquoraColor';
 import { ResultButton, ResultScreen, ResultTitle } from './parts/ResultScreen';
@@ -13,6 +13,7 @@ export const PaymentStatusScreen = observer(function PaymentStatusScreen({
 }: ScreenProps<'PaymentStatusScreen'>) {
   const { codigoPedido, status } = route.params;
   const layout = paymentStatusLayout(status);
+  const { navigation } = useServices();
   return (
     <ResultScreen title={layout.appBarTitle} testID="paymentStatus">
       <View>
@@ -34,7 +35,7 @@ export const PaymentStatusScreen = observer(function PaymentStatusScreen({
           <ResultButton
             label={layout.button}
             color={brandOrange}
-            onPress={() => replace('MeusIngressosScreen')}
+            onPress={() => navigation.replace('MeusIngressosScreen')}
             testID="paymentStatus.wallet"
           />
         ) : null}

@@ -1,5 +1,4 @@
-import { getSession } from '../session/SessionStore';
-import { Utils } from '../shared/Utils';
+import type { AppServices } from '../session/appServices';
 
 /** The five request headers that sign the purchase page in, in this order. */
 export type SignInHeaders = Record<
@@ -12,12 +11,15 @@ export type SignInHeaders = Record<
 >;
 
 /** Built from the session's stored sign-in record; null when nobody is signed in. */
-export async function readSignInHeaders(): Promise<SignInHeaders | null> {
-  const credentials = await getSession().siteCredentials();
+export async function readSignInHeaders(
+  services: Pick<AppServices, 'device'> & {
+    session: Pick<AppServices['session'], 'siteCredentials'>;
+  },
+): Promise<SignInHeaders | null> {
+  const credentials = await services.session.siteCredentials();
   if (credentials === null) return null;
-  const utils = new Utils();
-  const deviceId = await utils.getDeviceId();
-  const version = await utils.getAppVersion();
+  const deviceId = await services.device.getDeviceId();
+  const version = await services.device.getAppVersion();
   return {
     user_credentials_email: credentials.email,
     user_credentials_password: credentials.senha,

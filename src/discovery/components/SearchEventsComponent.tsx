@@ -9,7 +9,7 @@ import { images } from '../images';
 import { getMoreSearchEvents, refreshSearchEvents, type SearchListState } from '../listActions';
 import { EventsList } from '../parts/EventsList';
 import { RingSpinner } from '../../shared/RingSpinner';
-import { shareWithoutLock } from './shared';
+import { useShareWithoutLock } from './shared';
 
 /** The search results, over the whole body while the search is open. */
 export const SearchEventsComponent = observer(function SearchEventsComponent({
@@ -20,6 +20,7 @@ export const SearchEventsComponent = observer(function SearchEventsComponent({
   width: number;
 }) {
   const services = useServices();
+  const shareWithoutLock = useShareWithoutLock();
   const state = useRef<SearchListState>({ pageInFlight: false }).current;
   const loading = store.loadingSearchEventsScreen;
   return (

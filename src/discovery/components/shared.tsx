@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '../../services/errorReporting';
 import type { Evento } from '../../models/Evento';
 import { shareText } from '../../platform/share';
-import { showToast } from '../../shared/toast';
+import { useServices, type AppServices } from '../../session/appServices';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { shareTextOf } from '../eventoText';
 import { images } from '../images';
@@ -13,12 +12,15 @@ export const SHARE_LOCK_MS = 3000;
 export const NO_EVENTS = 'Desculpe,\nnão há eventos disponíveis!';
 export const LINK_COPIED = 'Link do evento copiado.';
 
-async function share(evento: Evento): Promise<void> {
+async function share(
+  evento: Evento,
+  services: Pick<AppServices, 'dialogs' | 'reportError'>,
+): Promise<void> {
   try {
     const outcome = await shareText(shareTextOf(evento));
-    if (outcome === 'copied') showToast(LINK_COPIED);
+    if (outcome === 'copied') services.dialogs.toast(LINK_COPIED);
   } catch (error) {
-    reportError(error);
+    services.reportError(error);
   }
 }
 
@@ -28,6 +30,7 @@ async function share(evento: Evento): Promise<void> {
  */
 export function useShareLock(): { locked: boolean; onShare(evento: Evento): void } {
   const [locked, setLocked] = useState(false);
+  const services = useServices();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -35,21 +38,25 @@ export function useShareLock(): { locked: boolean; onShare(evento: Evento): void
     },
     [],
   );
-  const onShare = useCallback((evento: Evento) => {
-    setLocked(true);
-    void share(evento);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setLocked(false);
-    }, SHARE_LOCK_MS);
-  }, []);
+  const onShare = useCallback(
+    (evento: Evento) => {
+      setLocked(true);
+      void share(evento, services);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setLocked(false);
+      }, SHARE_LOCK_MS);
+    },
+    [services],
+  );
   return { locked, onShare };
 }
 
 /** The search list has no lock: each press opens the sheet. */
-export function shareWithoutLock(evento: Evento): void {
-  void share(evento);
+export function useShareWithoutLock(): (evento: Evento) => void {
+  const services = useServices();
+  return useCallback((evento: Evento) => void share(evento, services), [services]);
 }
 
 export function TabEmptyView({

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
+import { servicesWrapper } from '../../app/testing';
 import type { Evento } from '../../models/Evento';
 import { makeEventos } from '../testing/fakeCatalogue';
 import { EventsList, type EventsListProps } from './EventsList';
@@ -25,7 +26,9 @@ it('redraws its cells for a new page, not for the loading flag around it', () =>
   try {
     // The store's array, grown in place as the next page arrives.
     const events = makeEventos(10);
-    const { rerender } = render(<EventsList {...props(events, false)} />);
+    const { rerender } = render(<EventsList {...props(events, false)} />, {
+      wrapper: servicesWrapper(),
+    });
     listRenders.mockClear();
 
     rerender(<EventsList {...props(events, true)} />);

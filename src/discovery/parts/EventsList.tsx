@@ -4,6 +4,7 @@ import { Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 
 import type { Evento } from '../../models/Evento';
 import { brandOrange } from '../../shared/tiquoraColor';
+import { useServices } from '../../session/appServices';
 import { openEvento } from '../openEvento';
 import { frameAnimator } from '../../shared/animator';
 import { cardLength, EventoCard, type CardKind } from './EventoCard';
@@ -55,6 +56,7 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
   const list = useRef<EventsColumnHandle>(null);
   const offset = useRef(0);
   const live = useRef(props);
+  const { navigation } = useServices();
   useLayoutEffect(() => {
     live.current = props;
   });
@@ -98,6 +100,7 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
   // The list re-renders every mounted cell as its window moves; stable props let the cards'
   // memo skip them (each card render also makes its pictures measure the page's layout).
   const onShare = useCallback((e: Evento) => live.current.onShare(e), []);
+  const onPress = useCallback((e: Evento) => openEvento(e, navigation), [navigation]);
   const renderItem = useCallback(
     (item: Evento, index: number) => (
       <EventoCard
@@ -106,12 +109,12 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
         width={width}
         screenWidth={screenWidth}
         shareDisabled={props.shareDisabled}
-        onPress={openEvento}
+        onPress={onPress}
         onShare={onShare}
         testID={`${testID}.card.${index}`}
       />
     ),
-    [kind, width, screenWidth, props.shareDisabled, testID, onShare],
+    [kind, width, screenWidth, props.shareDisabled, testID, onShare, onPress],
   );
 
   const refresh = useCallback(() => {

@@ -3,9 +3,8 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../shared/scope';
-import { imagePicker } from '../../platform/imagePicker';
 import { ImagePermissionDenied, type ImageSource } from '../../platform/imagePicker.types';
-import { showToast } from '../../shared/toast';
+import { useServices, type AppServices } from '../../session/appServices';
 import { makeObjectName } from '../objectName';
 import { CameraIcon, HideImageIcon, ImageIcon } from '../parts/icons';
 import { TransferirStore } from '../TransferirStore';
@@ -23,15 +22,16 @@ export async function pickPhoto(
   position: number,
   source: ImageSource,
   lastName: { current: string },
+  services: Pick<AppServices, 'imagePicker' | 'dialogs'>,
 ): Promise<void> {
   try {
-    const image = await imagePicker.pickImage(source);
+    const image = await services.imagePicker.pickImage(source);
     if (image) {
       void store.setNewImage(image);
       lastName.current = makeObjectName(image.name);
     }
   } catch (error) {
-    showToast(
+    services.dialogs.toast(
       error instanceof ImagePermissionDenied
         ? `Permita o acesso à ${SOURCE_NAME[source]} nas configurações do aparelho.`
         : `Não foi possível abrir a ${SOURCE_NAME[source]}.`,
@@ -45,6 +45,7 @@ export async function pickPhoto(
 /** The preview of the form's photo and the camera and gallery buttons. */
 export const Selfie = observer(function Selfie({ campo, position }: CampoProps) {
   const store = useStore(TransferirStore);
+  const services = useServices();
   const lastName = useRef('');
   const picking = useRef(false);
   const testID = campoTestID(position);
@@ -56,7 +57,7 @@ export const Selfie = observer(function Selfie({ campo, position }: CampoProps) 
     if (picking.current) return;
     picking.current = true;
     try {
-      await pickPhoto(store, position, source, lastName);
+      await pickPhoto(store, position, source, lastName, services);
     } finally {
       picking.current = false;
     }

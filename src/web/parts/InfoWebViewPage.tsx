@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../shared/AppBar';
-import { goBack } from '../../shared/navigation';
+import { useServices } from '../../session/appServices';
 import { PlatformWebView, type WebViewController } from '../../platform/webView';
 import { usePageLoad } from '../../shared/pageLoad';
 import { PageLoadBar } from '../../shared/PageLoadBar';
@@ -22,13 +22,14 @@ export interface InfoWebViewPageProps {
  */
 export function InfoWebViewPage({ title, startUrl, testID }: InfoWebViewPageProps) {
   const [loading, setLoading] = useState(true);
+  const { navigation } = useServices();
   const controller = useRef<WebViewController | null>(null);
   const [load, loadEvents] = usePageLoad();
 
   const back = async () => {
     const view = controller.current;
     if (view && (await view.canGoBack())) view.goBack();
-    else goBack();
+    else navigation.goBack();
   };
   useSystemBack(() => void back());
 
