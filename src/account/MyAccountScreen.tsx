@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServices } from '../session/appServices';
 import { AppBar } from '../shared/AppBar';
-import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
 import { TOAST_GREEN, TOAST_RED } from '../shared/toast';
 import { showFailureDialog } from './accountDialogs';
@@ -15,7 +14,6 @@ import {
   changePasswordFlow,
   saveAccountFlow,
 } from './myAccountFlow';
-import { MyAccountStore } from './MyAccountStore';
 import { FormSubmitButton, TextButton } from './parts/Buttons';
 import { checkedInput, useCheckedText } from './parts/checkedText';
 import { FormInput } from './parts/FormInput';
@@ -25,7 +23,6 @@ import { useSingleRun } from './parts/useSingleRun';
 
 /** Edits the signed-in person's name, CPF and phone, and changes the password. */
 export const MyAccountScreen = observer(function MyAccountScreen() {
-  const accountStore = useStore(MyAccountStore);
   const services = useServices();
   const name = useCheckedText(isFilled);
   const [email, setEmail] = useState('');
@@ -85,7 +82,7 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
     }
     services.dialogs.toast('Dados Salvos!', { long: true, background: TOAST_GREEN });
     saving.end();
-    await _setNewValuesField(fields, accountStore);
+    await _setNewValuesField(fields);
     await loadFields();
   };
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
 import { goBack } from '../shared/navigation';
+import { getSession } from '../session/SessionStore';
 import { getRootScope } from '../shared/scope';
 import { renderApp, testServices } from '../app/testing';
 import { FUTURE_KEY, PAST_KEY, readIngressos } from '../box/ticketBox';
@@ -10,7 +11,6 @@ import { PedidoModel } from '../models/PedidoModel';
 import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
 import { success } from '../shared/outcome';
 import { _getLogar } from './loginFlow';
-import { MyAccountStore } from './MyAccountStore';
 import { setUpAccountTestbed } from './testing/accountTestbed';
 import { findToast, press, type } from './testing/screenHelpers';
 
@@ -116,7 +116,7 @@ describe('ProfileScreen sign-in and sign-out', () => {
     expect(screen.getByTestId('profile.picture').props.source).toEqual({
       uri: 'https://graph.example/ana.jpg',
     });
-    expect(getRootScope().get(MyAccountStore).userName).toBe(ana.nome);
+    expect(getSession().userName).toBe(ana.nome);
   });
 
   it('follows a name saved in the account editor', async () => {

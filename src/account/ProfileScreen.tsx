@@ -9,7 +9,6 @@ import { SessionStore } from '../session/SessionStore';
 import { useToastClearance } from '../shared/toast';
 import { accountImages } from './images';
 import { LOGADO } from './loginFlow';
-import { MyAccountStore } from './MyAccountStore';
 import { openInfoScreen } from './openInfoScreen';
 import {
   AccountBoxIcon,
@@ -33,7 +32,6 @@ export const ProfileScreen = observer(function ProfileScreen({
   width,
   height,
 }: ProfileScreenProps) {
-  const accountStore = useStore(MyAccountStore);
   const session = useStore(SessionStore);
   const services = useServices();
   const { reportError } = services;
@@ -43,16 +41,11 @@ export const ProfileScreen = observer(function ProfileScreen({
   const [askingLogout, setAskingLogout] = useState(false);
   const clearance = useToastClearance();
 
-  const greetByStoredName = () => {
-    if (session.signedIn) void accountStore.setUserName(session.userName);
-  };
-
   useEffect(() => {
     session
       .load()
       .then(() => {
         setPicture(session.picture);
-        greetByStoredName();
       })
       .catch(reportError);
     services.device
@@ -69,7 +62,6 @@ export const ProfileScreen = observer(function ProfileScreen({
     if (signedIn) return;
     const result = await services.navigation.pushForResult('LoginScreen');
     if (result === LOGADO) {
-      greetByStoredName();
       Keyboard.dismiss();
       services.dialogs.toast('Você foi conectado com sucesso!');
     } else {
@@ -108,7 +100,7 @@ export const ProfileScreen = observer(function ProfileScreen({
         )}
         <View style={styles.headerText}>
           <Text style={styles.greeting} numberOfLines={1} testID="profile.greeting">
-            {signedIn ? `Olá, ${accountStore.userName}` : 'Olá, Visitante'}
+            {signedIn ? `Olá, ${session.userName}` : 'Olá, Visitante'}
           </Text>
           {signedIn ? null : <Text style={styles.subLine}>Clique aqui para fazer o login</Text>}
         </View>

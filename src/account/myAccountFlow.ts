@@ -10,7 +10,6 @@ import { answerSentence, NetworkExceptions } from '../services/NetworkExceptions
 import type { AppServices } from '../session/appServices';
 import { getSession } from '../session/SessionStore';
 import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
-import type { MyAccountStore } from './MyAccountStore';
 
 export interface AccountFields {
   name: string;
@@ -31,13 +30,9 @@ export async function _getFields(): Promise<AccountFields> {
   };
 }
 
-/** Keeps the saved values and greets the person by the new name. */
-export async function _setNewValuesField(
-  fields: AccountFields,
-  accountStore: MyAccountStore,
-): Promise<void> {
+/** Keeps the saved values; the greetings read the new name from the session. */
+export async function _setNewValuesField(fields: AccountFields): Promise<void> {
   await getSession().rewriteProfile(fields);
-  void accountStore.setUserName(fields.name);
 }
 
 /** The password change succeeded only when the answer's "data"."success" is the text "true". */

@@ -1,4 +1,3 @@
-import { MyAccountStore } from '../account/MyAccountStore';
 import { HomeStore } from '../discovery/HomeStore';
 import type { TicketListsStore } from '../session/ticketLists';
 import type { StoreClass } from '../shared/scope';
@@ -20,7 +19,6 @@ export const ticketListsStoreClass: StoreClass<TicketListsStore> | null = MeusIn
  */
 export const declaredStores: readonly StoreClass[] = [
   TransferirStore,
-  MyAccountStore,
   HomeStore,
   MeusIngressosStore,
   // How fresh the wallet's stored copy is (the line under its tab bar).

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { KEY_FIRST_EXECUTION, type KeyStore } from '../services/keyStores';
+import { firstRunDone } from '../services/appMarks';
+import type { KeyStore } from '../services/keyStores';
 import { useServices } from '../session/appServices';
 import type { Navigation } from '../shared/navigation';
 import { useStore } from '../shared/scope';
@@ -13,10 +14,6 @@ import { ASPECT, images } from './images';
 import { markSplashGone, markSplashShown } from './perfMarks';
 
 export const SPLASH_MS = 1500;
-
-function firstRunDone(localStorage: KeyStore): boolean {
-  return localStorage.getBool(KEY_FIRST_EXECUTION) === true;
-}
 
 /** Where the splash leads: the first-run steps until they were finished once. */
 export function leaveSplash(localStorage: KeyStore, navigation: Navigation): void {

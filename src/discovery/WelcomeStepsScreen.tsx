@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Pager, type PagerHandle } from '../platform/pager';
-import { KEY_FIRST_EXECUTION } from '../services/keyStores';
+import { markFirstRunDone } from '../services/appMarks';
 import { useServices, type AppServices } from '../session/appServices';
 import { brandOrange, brandOrangeFaint } from '../shared/tiquoraColor';
 import { images, introLabel } from './images';
@@ -15,8 +15,7 @@ export async function finishFirstRun(
   services: Pick<AppServices, 'preferences' | 'navigation' | 'reportError'>,
 ): Promise<void> {
   try {
-    const localStorage = await services.preferences();
-    await localStorage.setBool(KEY_FIRST_EXECUTION, true);
+    await markFirstRunDone(await services.preferences());
   } catch (error) {
     // Not saved: the steps show again on the next start, nothing worse.
     services.reportError(error);

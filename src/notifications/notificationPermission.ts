@@ -1,10 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import { localNotifications } from '../platform/localNotifications';
-import {
-  getPreferencesStore,
-  KEY_NOTIFICATION_PERMISSION_ASKED,
-  type KeyStore,
-} from '../services/keyStores';
+import { markNotificationPermissionAsked, notificationPermissionAsked } from '../services/appMarks';
+import { getPreferencesStore, type KeyStore } from '../services/keyStores';
 
 type LocalNotifications = typeof localNotifications;
 
@@ -18,9 +15,9 @@ export async function askNotificationPermissionOnce(
   facility: LocalNotifications = localNotifications,
 ): Promise<void> {
   const store = preferences ?? (await getPreferencesStore());
-  if (store.getBool(KEY_NOTIFICATION_PERMISSION_ASKED) === true) return;
+  if (notificationPermissionAsked(store)) return;
   // Marked before the dialog, so a second sign-in while it is open does not ask twice.
-  store.setBool(KEY_NOTIFICATION_PERMISSION_ASKED, true).catch(() => undefined);
+  markNotificationPermissionAsked(store);
   const answer = await facility.requestPermission();
   debugLog.log(`notification permission: ${answer}`);
 }

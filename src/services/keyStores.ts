@@ -7,33 +7,56 @@ import { deleteCredential, readCredential, writeCredential } from '../platform/s
  * store's key rule (^[\w.-]+$), so the names on the phone are these very texts.
  */
 
-/** Credential store: the sign-in record, the back end's whole sign-in answer text. */
-export const KEY_LOGIN = 'login';
-/** Credential store: the user's e-mail address. */
-export const KEY_EMAIL = 'email';
-/** Credential store: the "senha" member of the sign-in record, as the back end sent it. */
-export const KEY_PASSWORD = 'password';
-/** Preferences: the user's name. */
-export const KEY_USER_NAME = 'userName';
-/** Preferences: the user's CPF number. */
-export const KEY_TAX_ID = 'tax_id';
-/** Preferences: the user's telephone number. */
-export const KEY_PHONE = 'phone';
-/** Preferences: address of the profile picture of a Facebook sign-in. */
-export const KEY_PERFIL_IMAGE = 'perfilImage';
-/** Preferences: true once the first-run steps were finished. */
-export const KEY_FIRST_EXECUTION = 'first_execution';
-/** Preferences: how many times the store-rating prompt was requested. */
-export const KEY_COUNT_ASK_RATING = 'countAskRating';
-/** Preferences: when the wallet's lists were last received from the back end (ms, integer). */
-export const KEY_WALLET_RECEIVED_AT = 'walletReceivedAt';
-/** Preferences: the phone-calendar event added for each order, JSON {order code: event id}. */
-export const KEY_CALENDAR_EVENTS = 'calendarEvents';
-/** Preferences: true once the notification permission was asked (a refusal is not asked again). */
-export const KEY_NOTIFICATION_PERMISSION_ASKED = 'notification_permission_asked';
+/**
+ * Every stored key with the value kept under it. Each key has one writer, named here; other
+ * modules read it through that owner or read the value the owner keeps (the session's
+ * `userName`, not the key).
+ */
+export interface StoredValues {
+  /** Credential store, by the session: the sign-in record, the whole sign-in answer text. */
+  login: string;
+  /** Credential store, by the session: the user's e-mail address. */
+  email: string;
+  /** Credential store, by the session: the record's "senha" member, as the back end sent it. */
+  password: string;
+  /** Preferences, by the session: the user's name. */
+  userName: string;
+  /** Preferences, by the session: the user's CPF number. */
+  tax_id: string;
+  /** Preferences, by the session: the user's telephone number. */
+  phone: string;
+  /** Preferences, by the session: the profile picture's address of a Facebook sign-in. */
+  perfilImage: string;
+  /** Preferences, by services/appMarks: true once the first-run steps were finished. */
+  first_execution: boolean;
+  /** Preferences, by services/appMarks: how many times the store-rating prompt was requested. */
+  countAskRating: number;
+  /** Preferences, by services/walletPreferences: when the wallet's lists were last received (ms). */
+  walletReceivedAt: number;
+  /** Preferences, by services/walletPreferences: the calendar event per order, JSON {code: id}. */
+  calendarEvents: string;
+  /** Preferences, by services/appMarks: true once the notification permission was asked. */
+  notification_permission_asked: boolean;
+}
 
-export const CREDENTIAL_KEYS: readonly string[] = [KEY_LOGIN, KEY_EMAIL, KEY_PASSWORD];
-export const PREFERENCE_KEYS: readonly string[] = [
+export type StoredKey = keyof StoredValues;
+
+export const KEY_LOGIN = 'login' satisfies StoredKey;
+export const KEY_EMAIL = 'email' satisfies StoredKey;
+export const KEY_PASSWORD = 'password' satisfies StoredKey;
+export const KEY_USER_NAME = 'userName' satisfies StoredKey;
+export const KEY_TAX_ID = 'tax_id' satisfies StoredKey;
+export const KEY_PHONE = 'phone' satisfies StoredKey;
+export const KEY_PERFIL_IMAGE = 'perfilImage' satisfies StoredKey;
+export const KEY_FIRST_EXECUTION = 'first_execution' satisfies StoredKey;
+export const KEY_COUNT_ASK_RATING = 'countAskRating' satisfies StoredKey;
+export const KEY_WALLET_RECEIVED_AT = 'walletReceivedAt' satisfies StoredKey;
+export const KEY_CALENDAR_EVENTS = 'calendarEvents' satisfies StoredKey;
+export const KEY_NOTIFICATION_PERMISSION_ASKED =
+  'notification_permission_asked' satisfies StoredKey;
+
+export const CREDENTIAL_KEYS: readonly StoredKey[] = [KEY_LOGIN, KEY_EMAIL, KEY_PASSWORD];
+export const PREFERENCE_KEYS: readonly StoredKey[] = [
   KEY_USER_NAME,
   KEY_TAX_ID,
   KEY_PHONE,
@@ -44,6 +67,47 @@ export const PREFERENCE_KEYS: readonly string[] = [
   KEY_CALENDAR_EVENTS,
   KEY_NOTIFICATION_PERMISSION_ASKED,
 ];
+
+type Kind<V> = V extends string ? 'text' : V extends boolean ? 'flag' : 'integer';
+
+const KINDS: { [K in StoredKey]: Kind<StoredValues[K]> } = {
+  login: 'text',
+  email: 'text',
+  password: 'text',
+  userName: 'text',
+  tax_id: 'text',
+  phone: 'text',
+  perfilImage: 'text',
+  first_execution: 'flag',
+  countAskRating: 'integer',
+  walletReceivedAt: 'integer',
+  calendarEvents: 'text',
+  notification_permission_asked: 'flag',
+};
+
+/** The key's value, of the key's own type; null when absent or of another type. */
+export function readKey<K extends StoredKey>(store: KeyStore, key: K): StoredValues[K] | null {
+  const kind: string = KINDS[key];
+  const value =
+    kind === 'text'
+      ? store.getString(key)
+      : kind === 'flag'
+        ? store.getBool(key)
+        : store.getInt(key);
+  return value as StoredValues[K] | null;
+}
+
+/** Writes the key with a value of its own type (see `KeyStore` for when it resolves). */
+export function writeKey<K extends StoredKey>(
+  store: KeyStore,
+  key: K,
+  value: StoredValues[K],
+): Promise<void> {
+  const kind: string = KINDS[key];
+  if (kind === 'text') return store.setString(key, value as string);
+  if (kind === 'flag') return store.setBool(key, value as boolean);
+  return store.setInt(key, value as number);
+}
 
 export type StoredValue = string | boolean | number;
 

@@ -47,6 +47,7 @@ export class MeusIngressosStore {
         setPageViewIndex: action(`${NAME}.setPageViewIndex`),
         setAnimateScroll: action(`${NAME}.setAnimateScroll`),
         setScrollControllerNextEventsScreen: action(`${NAME}.setScrollControllerNextEventsScreen`),
+        setScrollControllerPastEventsScreen: action(`${NAME}.setScrollControllerPastEventsScreen`),
       },
       { name: NAME },
     );
@@ -78,6 +79,10 @@ export class MeusIngressosStore {
 
   async setScrollControllerNextEventsScreen(value: number): Promise<void> {
     this.scrollControllerNextEventsScreen = value;
+  }
+
+  async setScrollControllerPastEventsScreen(value: number): Promise<void> {
+    this.scrollControllerPastEventsScreen = value;
   }
 
   toString(): string {

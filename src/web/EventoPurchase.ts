@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Evento } from '../models/Evento';
 import { debugLog } from '../platform/debugLog';
 import type { WebViewController } from '../platform/webView.types';
-import { KEY_COUNT_ASK_RATING } from '../services/keyStores';
+import { countRatingAsk } from '../services/appMarks';
 import type { AppServices } from '../session/appServices';
 import { settings } from '../shared/settings';
 import { allowInView, webLog } from './navigationPolicy';
@@ -283,9 +283,7 @@ export class EventoPurchase {
   }
 
   async _verifyAndOpenRateScreen(): Promise<void> {
-    const preferences = await this.services.preferences();
-    const count = preferences.getInt(KEY_COUNT_ASK_RATING);
-    preferences.setInt(KEY_COUNT_ASK_RATING, count === null ? 1 : count + 1).catch(() => {});
+    countRatingAsk(await this.services.preferences());
     // Still on screen, or gone because a result took its place: the purchase has ended.
     if (!this.disposed || this.resultShown) await this.services.rateApp();
   }

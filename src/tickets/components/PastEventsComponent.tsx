@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { reportError } from '../../services/errorReporting';
@@ -41,11 +40,7 @@ export const PastEventsComponent = observer(function PastEventsComponent({
       offScreen={store.pageViewIndex !== 1}
       onRefresh={refresh}
       pullOnShortList={false}
-      onOffset={(y) =>
-        runInAction(() => {
-          store.scrollControllerPastEventsScreen = y;
-        })
-      }
+      onOffset={(y) => void store.setScrollControllerPastEventsScreen(y)}
       onTickets={() => {}}
       empty={<EmptyWallet title={EMPTY_PAST_TITLE} testID="wallet.past.empty" />}
       background="transparent"
