@@ -1,10 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '../session/appServices';
-import { AppBar } from '../shared/AppBar';
-import { brandOrange } from '../shared/tiquoraColor';
 import { TOAST_GREEN, TOAST_RED } from '../shared/toast';
 import { showFailureDialog } from './accountDialogs';
 import { accountPasswordsMatch, isFilled, isValidAccountPhone } from './accountRules';
@@ -14,11 +11,10 @@ import {
   changePasswordFlow,
   saveAccountFlow,
 } from './myAccountFlow';
-import { FormSubmitButton, TextButton } from './parts/Buttons';
-import { checkedInput, useCheckedText } from './parts/checkedText';
-import { FormInput } from './parts/FormInput';
-import { PasswordPair, usePasswordPair } from './parts/PasswordPair';
-import { CpfField, NameField, PhoneField, useCpfText, usePhoneText } from './parts/PersonFields';
+import { useCheckedText } from './parts/checkedText';
+import { MyAccountForm } from './parts/MyAccountForm';
+import { usePasswordPair } from './parts/PasswordPair';
+import { useCpfText, usePhoneText } from './parts/PersonFields';
 import { useSingleRun } from './parts/useSingleRun';
 
 /** Edits the signed-in person's name, CPF and phone, and changes the password. */
@@ -32,10 +28,6 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
   const passwords = usePasswordPair(accountPasswordsMatch);
   const saving = useSingleRun();
   const changing = useSingleRun();
-
-  const newRef = useRef<ComponentRef<typeof TextInput>>(null);
-  const cpfRef = useRef<ComponentRef<typeof TextInput>>(null);
-  const phoneRef = useRef<ComponentRef<typeof TextInput>>(null);
 
   const { set: setName } = name;
   const { set: setCpf } = cpf;
@@ -115,83 +107,15 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="myAccount">
-      <AppBar title="Minha conta" testID="myAccount.appBar" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <NameField
-          field={name}
-          error="O nome não pode ser vazio."
-          onNext={() => cpfRef.current?.focus()}
-          testID="myAccount.name"
-        />
-        <FormInput label="E-mail" value={email} editable={false} testID="myAccount.email" />
-        <CpfField
-          inputRef={cpfRef}
-          field={cpf}
-          error="O CPF não é válido."
-          onNext={() => phoneRef.current?.focus()}
-          testID="myAccount.cpf"
-        />
-        <PhoneField
-          inputRef={phoneRef}
-          field={phone}
-          error="Telefone inválido."
-          testID="myAccount.phone"
-        />
-        <View style={styles.gap} />
-        <FormSubmitButton
-          label="SALVAR DADOS"
-          variant="outlined"
-          onPress={salvar}
-          disabled={!canSave}
-          busy={saving.busy}
-          testID="myAccount.save"
-        />
-
-        <Text style={styles.heading} accessibilityRole="header" testID="myAccount.passwordHeading">
-          Alteração de senha
-        </Text>
-        <FormInput
-          label="Senha Atual"
-          {...checkedInput(current, 'A senha atual não pode ser vazia.', () =>
-            newRef.current?.focus(),
-          )}
-          secure
-          autoComplete="current-password"
-          testID="myAccount.currentPassword"
-        />
-        <PasswordPair
-          inputRef={newRef}
-          pair={passwords}
-          labels={['Nova Senha', 'Confirmar Senha']}
-          testIDs={['myAccount.newPassword', 'myAccount.repeatPassword']}
-          error="A senha não confere."
-        />
-        <View style={styles.gap} />
-        <FormSubmitButton
-          label="ALTERAR SENHA"
-          variant="outlined"
-          onPress={alterarSenha}
-          disabled={!canChange}
-          busy={changing.busy}
-          testID="myAccount.changePassword"
-        />
-        <View style={styles.gap} />
-        <TextButton
-          label="EXCLUIR CONTA"
-          color="#D32F2F"
-          size={12}
-          onPress={excluirConta}
-          testID="myAccount.delete"
-        />
-      </ScrollView>
-    </View>
+    <MyAccountForm
+      fields={{ name, email, cpf, phone, current, passwords }}
+      canSave={canSave}
+      canChange={canChange}
+      saving={saving.busy}
+      changing={changing.busy}
+      onSave={salvar}
+      onChangePassword={alterarSenha}
+      onDelete={excluirConta}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 16, paddingBottom: 24 },
-  heading: { marginTop: 32, fontSize: 16, fontWeight: '500', color: brandOrange },
-  gap: { height: 24 },
 });
