@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
-import { AppBar } from '../shared/AppBar';
 import { useServices } from '../session/appServices';
 import { useScreenResult } from '../shared/navigation';
 import { TOAST_RED } from '../shared/toast';
 import { showNoticeDialog, showSignInFailureDialog, VALIDATE_EMAIL_TITLE } from './accountDialogs';
 import { _getLogar, signInWithFacebook, type FacebookOutcome } from './loginFlow';
-import { MainButton, TextButton } from './parts/Buttons';
-import { FormInput } from './parts/FormInput';
-import { accountImages } from './images';
-import { EmailIcon, LockIcon, LockOpenIcon } from './parts/icons';
+import { LoginForm } from './parts/LoginForm';
 import { useSingleRun } from './parts/useSingleRun';
 
 export const VALIDATE_EMAIL_TEXT =
@@ -68,117 +64,26 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="login">
-      <AppBar title="Faça seu login" testID="login.appBar" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Pressable
-            onPress={() => void onFacebook()}
-            accessibilityRole="button"
-            accessibilityLabel="CONECTAR COM O FACEBOOK"
-            style={styles.facebookRow}
-            testID="login.facebook"
-          >
-            <Image source={accountImages.facebook} style={styles.facebookLogo} />
-            <Text style={styles.facebookLabel}>CONECTAR COM O FACEBOOK</Text>
-          </Pressable>
-        </View>
-
-        <View style={styles.card}>
-          <FormInput
-            label="E-mail"
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              setEmailMissing(text === '');
-            }}
-            error={emailMissing ? 'Digite seu e-mail' : null}
-            keyboardType="email-address"
-            autoComplete="email"
-            trailing={
-              <View style={styles.trailing}>
-                <EmailIcon color="#FFFFFF" />
-              </View>
-            }
-            testID="login.email"
-          />
-          <FormInput
-            label="Senha"
-            value={password}
-            onChangeText={(text) => {
-              setPassword(text);
-              setPasswordMissing(text === '');
-            }}
-            error={passwordMissing ? 'Digite sua senha' : null}
-            secure={passwordHidden}
-            autoComplete="current-password"
-            onSubmitEditing={onEntrar}
-            trailing={
-              <Pressable
-                onPress={() => setPasswordHidden((hidden) => !hidden)}
-                accessibilityRole="button"
-                accessibilityLabel={passwordHidden ? 'Mostrar senha' : 'Esconder senha'}
-                style={styles.trailing}
-                testID="login.password.toggle"
-              >
-                {passwordHidden ? <LockIcon color="#757575" /> : <LockOpenIcon color="#757575" />}
-              </Pressable>
-            }
-            testID="login.password"
-          />
-          <View style={styles.gap} />
-          <MainButton
-            label="ENTRAR"
-            onPress={onEntrar}
-            busy={signingIn.busy}
-            testID="login.entrar"
-          />
-          <TextButton
-            label="ESQUECI MINHA SENHA"
-            color="#757575"
-            onPress={() => services.navigation.push('ForgotPasswordScreen')}
-            testID="login.forgot"
-          />
-        </View>
-
-        <View style={[styles.card, styles.flatCard]}>
-          <Text style={styles.noAccount}>Ainda não tem uma conta?</Text>
-          <MainButton
-            label="QUERO ME CADASTRAR"
-            onPress={() => services.navigation.push('RegisterScreen')}
-            testID="login.register"
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <LoginForm
+      email={email}
+      password={password}
+      emailMissing={emailMissing}
+      passwordMissing={passwordMissing}
+      passwordHidden={passwordHidden}
+      busy={signingIn.busy}
+      onEmail={(text) => {
+        setEmail(text);
+        setEmailMissing(text === '');
+      }}
+      onPassword={(text) => {
+        setPassword(text);
+        setPasswordMissing(text === '');
+      }}
+      onTogglePassword={() => setPasswordHidden((hidden) => !hidden)}
+      onEntrar={onEntrar}
+      onFacebook={() => void onFacebook()}
+      onForgot={() => services.navigation.push('ForgotPasswordScreen')}
+      onRegister={() => services.navigation.push('RegisterScreen')}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  body: { padding: 16, flexGrow: 1 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    padding: 16,
-    marginBottom: 16,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  flatCard: { elevation: 0, shadowOpacity: 0, backgroundColor: 'transparent' },
-  facebookRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  facebookLogo: { width: 20, height: 20 },
-  facebookLabel: {
-    flex: 1,
-    textAlign: 'center',
-    color: '#0D47A1',
-    fontWeight: '600',
-    fontSize: 14,
-  },
-  trailing: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 20 },
-  noAccount: { fontSize: 12, textAlign: 'center', marginBottom: 8, color: '#424242' },
 });
