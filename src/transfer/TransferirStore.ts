@@ -112,13 +112,18 @@ export class TransferirStore {
 }
 
 /**
- * The start of a transfer: the values list refilled with the fields' current values and one
- * empty option key per field, so every input's write by position replaces an existing entry.
+ * The start of a transfer, run before its form opens: the photo cleared, `raValid` raised, the
+ * values list refilled with the fields' current values and one empty option key per field, so
+ * every input's write by position replaces an existing entry.
  */
 export function initValuesCamposPersonalizados(
   store: TransferirStore,
   campos: readonly CampoPersonalizadoValor[],
 ): void {
+  // A new form: no photo from an earlier one, and no student number to validate until an
+  // RA input, built after this, lowers the flag again.
+  void store.resetImage();
+  store.setRaValidate(true);
   void store.resetValuesCamposPersonalizados();
   void store.resetPositionSelectedCamposPersonalizados(campos.length);
   for (const campo of campos) {
