@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Evento } from '../../models/Evento';
@@ -68,28 +76,7 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
   const data = useMemo(() => events.slice(), [events, count]);
   const length = cardLength(width);
 
-  const restoring = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    const stored = live.current.storedOffset ?? 0;
-    if (live.current.events.length === 0 || stored <= 0) return;
-    // After the first frame, so the list has its size.
-    const frame = requestAnimationFrame(() => {
-      const to = restoreTarget(stored);
-      restoring.current = frameAnimator().animate(
-        0,
-        to,
-        RESTORE_MS,
-        (y) => list.current?.scrollToOffset(y),
-        () => {
-          restoring.current = null;
-        },
-      );
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      restoring.current?.();
-    };
-  }, []);
+  const restoring = useStoredOffsetRestore(list, live);
 
   const onScroll = useCallback((s: ColumnScroll) => {
     offset.current = s.offset;
@@ -120,8 +107,8 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
   const refresh = useCallback(() => {
     restoring.current?.();
     live.current.onRefresh();
-  }, []);
-  const stopRestore = useCallback(() => restoring.current?.(), []);
+  }, [restoring]);
+  const stopRestore = useCallback(() => restoring.current?.(), [restoring]);
   const footer = useMemo(
     () => (kind === 'tab' ? <View style={styles.trailing} /> : <View style={styles.box} />),
     [kind],
@@ -136,19 +123,12 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
 
   if (count === 0) {
     return (
-      <View style={styles.fill} testID={testID}>
-        {loading ? (
-          props.emptyHasSpinner ? (
-            props.empty
-          ) : (
-            <View style={styles.centre}>
-              <RingSpinner testID={`${testID}.spinner`} />
-            </View>
-          )
-        ) : (
-          props.empty
-        )}
-      </View>
+      <EmptyEventsList
+        loading={loading}
+        emptyHasSpinner={props.emptyHasSpinner}
+        empty={props.empty}
+        testID={testID}
+      />
     );
   }
 
@@ -179,6 +159,63 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     </WebPullToRefresh>
   );
 });
+
+/**
+ * Scrolls back to the offset the list had when it was last left, over a moment, once the first
+ * frame gave the list its size. The returned ref stops a restore that is still running.
+ */
+function useStoredOffsetRestore(
+  list: RefObject<EventsColumnHandle | null>,
+  live: RefObject<EventsListProps>,
+): RefObject<(() => void) | null> {
+  const restoring = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const stored = live.current.storedOffset ?? 0;
+    if (live.current.events.length === 0 || stored <= 0) return;
+    // After the first frame, so the list has its size.
+    const frame = requestAnimationFrame(() => {
+      const to = restoreTarget(stored);
+      restoring.current = frameAnimator().animate(
+        0,
+        to,
+        RESTORE_MS,
+        (y) => list.current?.scrollToOffset(y),
+        () => {
+          restoring.current = null;
+        },
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      restoring.current?.();
+    };
+  }, [list, live]);
+  return restoring;
+}
+
+/** No events yet: the spinner while loading (unless the owner's view has its own), else its view. */
+function EmptyEventsList({
+  loading,
+  emptyHasSpinner,
+  empty,
+  testID,
+}: Pick<EventsListProps, 'loading' | 'emptyHasSpinner' | 'empty' | 'testID'>) {
+  return (
+    <View style={styles.fill} testID={testID}>
+      {loading ? (
+        emptyHasSpinner ? (
+          empty
+        ) : (
+          <View style={styles.centre}>
+            <RingSpinner testID={`${testID}.spinner`} />
+          </View>
+        )
+      ) : (
+        empty
+      )}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
