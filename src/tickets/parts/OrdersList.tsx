@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -6,9 +14,11 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type RefreshControlProps,
 } from 'react-native';
 
 import type { PedidoModel } from '../../models/PedidoModel';
@@ -85,14 +95,12 @@ export function OrdersList(props: OrdersListProps) {
   const cardLength = CARD_LENGTH + (props.cardFooterLength ?? 0);
   const { locked, onMap } = useMapLock();
   const offset = useRef(0);
-  const [tall, setTall] = useState(false);
-  const sizes = useRef({ content: 0, view: 0 });
+  const { tall, onContentSizeChange, onLayout } = useLongerThanView();
   const live = useRef(props);
   useLayoutEffect(() => {
     live.current = props;
   });
 
-  const measure = () => setTall(sizes.current.content > sizes.current.view);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     offset.current = y;
@@ -147,36 +155,21 @@ export function OrdersList(props: OrdersListProps) {
         alwaysBounceVertical={props.pullOnShortList}
         overScrollMode={props.pullOnShortList ? 'always' : 'auto'}
         contentContainerStyle={styles.content}
-        onContentSizeChange={(_w, h) => {
-          sizes.current.content = h;
-          measure();
-        }}
-        onLayout={(e) => {
-          sizes.current.view = e.nativeEvent.layout.height;
-          measure();
-        }}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         refreshControl={refreshControl}
         testID={`${testID}.scroll`}
       />
     );
   } else {
-    const inner =
-      mode === 'spinner' ? (
-        <View style={styles.centre}>
-          <RingSpinner testID={`${testID}.spinner`} />
-        </View>
-      ) : (
-        props.empty
-      );
     body = (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.grow}
-        refreshControl={props.pullOnShortList ? refreshControl : undefined}
-        alwaysBounceVertical={props.pullOnShortList}
-      >
-        {inner}
-      </ScrollView>
+      <NoOrders
+        spinner={mode === 'spinner'}
+        empty={props.empty}
+        pull={props.pullOnShortList}
+        refreshControl={refreshControl}
+        testID={testID}
+      />
     );
   }
 
@@ -201,6 +194,50 @@ export function OrdersList(props: OrdersListProps) {
 
 // Lists are replaced whole, so a position names one card.
 const keyOf = (_p: PedidoModel, index: number) => String(index);
+
+/** Whether the list is longer than its view, from the sizes the list reports. */
+function useLongerThanView() {
+  const [tall, setTall] = useState(false);
+  const sizes = useRef({ content: 0, view: 0 });
+  const measure = () => setTall(sizes.current.content > sizes.current.view);
+  return {
+    tall,
+    onContentSizeChange: (_width: number, height: number) => {
+      sizes.current.content = height;
+      measure();
+    },
+    onLayout: (e: LayoutChangeEvent) => {
+      sizes.current.view = e.nativeEvent.layout.height;
+      measure();
+    },
+  };
+}
+
+/** No cards to show: the spinner or the empty view, pulled like the list where it may be. */
+function NoOrders(props: {
+  spinner: boolean;
+  empty: ReactNode;
+  pull: boolean;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+  testID: string;
+}) {
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      refreshControl={props.pull ? props.refreshControl : undefined}
+      alwaysBounceVertical={props.pull}
+    >
+      {props.spinner ? (
+        <View style={styles.centre}>
+          <RingSpinner testID={`${props.testID}.spinner`} />
+        </View>
+      ) : (
+        props.empty
+      )}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
