@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -19,6 +19,23 @@ interface Source {
 // The page posts to `javaScriptChannel.postMessage`, whatever the platform's own bridge is called.
 const CHANNEL_SCRIPT = `window.${CHANNEL_NAME} = { postMessage: function (m) {
   window.ReactNativeWebView.postMessage(String(m)); } }; true;`;
+
+/** No files, no mixed content, no new windows, no zoom controls, no media by itself. */
+const LOCKED_DOWN = {
+  originWhitelist: ['*'],
+  javaScriptEnabled: true,
+  setBuiltInZoomControls: false,
+  setDisplayZoomControls: false,
+  mediaPlaybackRequiresUserAction: true,
+  allowsInlineMediaPlayback: false,
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+  setSupportMultipleWindows: false,
+  javaScriptCanOpenWindowsAutomatically: false,
+  cacheEnabled: true,
+} as const satisfies WebViewProps;
 
 function originOf(url: string): string | null {
   const match = /^(https?:\/\/[^/?#]+)/i.exec(url);
@@ -95,8 +112,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       source={source}
       style={props.style}
       testID={props.testID}
-      originWhitelist={['*']}
-      javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={CHANNEL_SCRIPT}
       onMessage={(e) => handlers.current.onChannelMessage?.(e.nativeEvent.data)}
       onShouldStartLoadWithRequest={shouldStart}
@@ -121,17 +136,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       nestedScrollEnabled={props.claimVerticalDrag ?? false}
       allowsBackForwardNavigationGestures={props.swipeNavigation ?? false}
       webviewDebuggingEnabled={props.remoteDebugging ?? false}
-      setBuiltInZoomControls={false}
-      setDisplayZoomControls={false}
-      mediaPlaybackRequiresUserAction
-      allowsInlineMediaPlayback={false}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      cacheEnabled
+      {...LOCKED_DOWN}
     />
   );
 }

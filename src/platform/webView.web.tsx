@@ -1,4 +1,12 @@
-import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { View } from 'react-native';
 
 import {
@@ -101,68 +109,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       lastUrl.current = waiting;
       goTo((frame.current?.contentWindow as unknown as FrameWindow | null) ?? null, waiting);
     }
-    const w = (frame.current?.contentWindow as unknown as FrameWindow | null) ?? null;
-    const href = readHref(w);
-    if (href === null) {
-      // Another origin's page cannot be read: one the page led to is reported by the address
-      // asked for; otherwise it is the browser's error page.
-      const asked = lastUrl.current;
-      if (asked !== '' && !sameOrigin(asked, window.location.href)) {
-        handlers.current.onPageFinished?.(asked);
-      } else {
-        handlers.current.onResourceError?.('A página não pôde ser carregada.');
-      }
-      return;
-    }
-    if (href === 'about:blank') return;
-    lastUrl.current = href;
-    if (w) watchPage(w);
-    handlers.current.onProgress?.(100);
-    handlers.current.onPageFinished?.(href);
-  }
-
-  function ask(url: string): boolean {
-    const allowed = handlers.current.onNavigationRequest({ url, isTopFrame: true });
-    if (allowed) lastUrl.current = url;
-    return allowed;
-  }
-
-  function watchPage(w: FrameWindow) {
-    w.open = () => null;
-    w[CHANNEL_NAME] = {
-      postMessage: (message: unknown) => handlers.current.onChannelMessage?.(String(message)),
-    };
-    const doc = w.document;
-    doc.addEventListener(
-      'click',
-      (event) => {
-        const target = event.target as Element | null;
-        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!link || event.defaultPrevented) return;
-        const url = link.href;
-        if (!ask(url)) {
-          event.preventDefault();
-          return;
-        }
-        handlers.current.onPageStarted?.(url);
-        if (link.target && link.target !== '_self') {
-          // Links meant for a new window open here, as on the phone.
-          event.preventDefault();
-          w.location.assign(url);
-        }
-      },
-      true,
-    );
-    doc.addEventListener(
-      'submit',
-      (event) => {
-        const form = event.target as HTMLFormElement | null;
-        if (!form) return;
-        const url = form.action || w.location.href;
-        if (!ask(url)) event.preventDefault();
-        else handlers.current.onPageStarted?.(url);
-      },
-      true,
+    reportLoad(
+      (frame.current?.contentWindow as unknown as FrameWindow | null) ?? null,
+      handlers,
+      lastUrl,
     );
   }
 
@@ -178,6 +128,76 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         'data-testid': props.testID ? `${props.testID}.frame` : undefined,
       })}
     </View>
+  );
+}
+
+type Handlers = RefObject<PlatformWebViewProps>;
+
+/** A finished load, told the owner: the page's address, or why it cannot be read. */
+function reportLoad(w: FrameWindow | null, handlers: Handlers, lastUrl: RefObject<string>): void {
+  const href = readHref(w);
+  if (href === null) {
+    // Another origin's page cannot be read: one the page led to is reported by the address
+    // asked for; otherwise it is the browser's error page.
+    const asked = lastUrl.current;
+    if (asked !== '' && !sameOrigin(asked, window.location.href)) {
+      handlers.current.onPageFinished?.(asked);
+    } else {
+      handlers.current.onResourceError?.('A página não pôde ser carregada.');
+    }
+    return;
+  }
+  if (href === 'about:blank') return;
+  lastUrl.current = href;
+  if (w) watchPage(w, handlers, lastUrl);
+  handlers.current.onProgress?.(100);
+  handlers.current.onPageFinished?.(href);
+}
+
+/** The owner's answer for a link or form the page is about to follow. */
+function ask(handlers: Handlers, lastUrl: RefObject<string>, url: string): boolean {
+  const allowed = handlers.current.onNavigationRequest({ url, isTopFrame: true });
+  if (allowed) lastUrl.current = url;
+  return allowed;
+}
+
+/** Links, forms, popups and the message channel of a page the frame finished loading. */
+function watchPage(w: FrameWindow, handlers: Handlers, lastUrl: RefObject<string>) {
+  w.open = () => null;
+  w[CHANNEL_NAME] = {
+    postMessage: (message: unknown) => handlers.current.onChannelMessage?.(String(message)),
+  };
+  const doc = w.document;
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link || event.defaultPrevented) return;
+      const url = link.href;
+      if (!ask(handlers, lastUrl, url)) {
+        event.preventDefault();
+        return;
+      }
+      handlers.current.onPageStarted?.(url);
+      if (link.target && link.target !== '_self') {
+        // Links meant for a new window open here, as on the phone.
+        event.preventDefault();
+        w.location.assign(url);
+      }
+    },
+    true,
+  );
+  doc.addEventListener(
+    'submit',
+    (event) => {
+      const form = event.target as HTMLFormElement | null;
+      if (!form) return;
+      const url = form.action || w.location.href;
+      if (!ask(handlers, lastUrl, url)) event.preventDefault();
+      else handlers.current.onPageStarted?.(url);
+    },
+    true,
   );
 }
 
