@@ -37,7 +37,7 @@ export const HomeScreen = observer(function HomeScreen() {
   // render: the first frame then holds the cards, with no empty render before it.
   const [arrivedShown] = useState(() => {
     markHomeMount();
-    return showFirstPagesArrived(store);
+    return showFirstPagesArrived(store, services.clock.now());
   });
   // Before the first paint: answers that arrive meanwhile are still drawn in the first frame.
   useLayoutEffect(() => {

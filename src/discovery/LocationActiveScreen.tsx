@@ -75,7 +75,7 @@ export function LocationActiveScreen() {
     );
     // The splash read the permission a moment ago for the home's first pages. When that allowed
     // it, the screen need not wait for its own answer: it leaves once it has been on screen.
-    const ahead = permissionReadAhead(home);
+    const ahead = permissionReadAhead(home, services.clock.now());
     void checkLocationAndGoHome(
       allowedRef,
       setAllowed,

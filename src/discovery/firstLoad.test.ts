@@ -216,10 +216,11 @@ describe('pages asked ahead', () => {
 
   it('answers asked too long before the home are dropped and asked again', async () => {
     let clock = 1_000;
-    askFirstPages(h.store, h.services, () => clock);
+    h.services.clock = { now: () => clock };
+    askFirstPages(h.store, h.services);
     await settle();
     clock += FIRST_PAGES_FRESH_MS + 1;
-    await getEventos(h.store, h.services, () => clock);
+    await getEventos(h.store, h.services);
     expect(catalogue.calls).toEqual([...THREE_CALLS, ...THREE_CALLS]);
   });
 

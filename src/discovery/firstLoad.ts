@@ -63,11 +63,7 @@ const asked = new WeakMap<HomeStore, FirstPages>();
  * Asks the first load's pages now, with the same requests the home screen makes, all at once,
  * and keeps the answers (or failures) for the home's first load.
  */
-export function askFirstPages(
-  store: HomeStore,
-  services: AppServices,
-  now: () => number = Date.now,
-): void {
+export function askFirstPages(store: HomeStore, services: AppServices): void {
   const highlights = services.evento.getAllEventosDestaque(0);
   const all = services.evento.getAllEventos(ALL_EVENTS_PAGE, 0);
   const permission = readPermission(store);
@@ -77,7 +73,7 @@ export function askFirstPages(
   // Nobody may take them: a failure left unread is not an error of its own.
   for (const p of [highlights, all, city]) p.catch(() => undefined);
   const first: FirstPages = {
-    startedAt: now(),
+    startedAt: services.clock.now(),
     permission: null,
     highlights,
     all,
@@ -119,7 +115,7 @@ function takeFirstPages(store: HomeStore, now: number): FirstPages | null {
  * false leaves them for `getEventos`. Called before the home's first render, so its first frame
  * holds the cards and no second render follows.
  */
-export function showFirstPagesArrived(store: HomeStore, now: number = Date.now()): boolean {
+export function showFirstPagesArrived(store: HomeStore, now: number): boolean {
   const first = freshFirstPages(store, now);
   if (!first?.arrived) return false;
   asked.delete(store);
@@ -140,10 +136,7 @@ async function readPermission(store: HomeStore): Promise<LocationAccess | null> 
  * The location permission read a moment ago for the pages asked ahead, while they are fresh and
  * not yet taken by the home; null when it was not read (yet).
  */
-export function permissionReadAhead(
-  store: HomeStore,
-  now: number = Date.now(),
-): LocationAccess | null {
+export function permissionReadAhead(store: HomeStore, now: number): LocationAccess | null {
   return freshFirstPages(store, now)?.permission ?? null;
 }
 
@@ -155,12 +148,8 @@ export function permissionReadAhead(
  * ahead (`askFirstPages`) are used in place of new requests, waited for if still on their way;
  * their failures count as this load's own.
  */
-export async function getEventos(
-  store: HomeStore,
-  services: AppServices,
-  now: () => number = Date.now,
-): Promise<void> {
-  const first = takeFirstPages(store, now());
+export async function getEventos(store: HomeStore, services: AppServices): Promise<void> {
+  const first = takeFirstPages(store, services.clock.now());
   if (first?.arrived) {
     showArrived(store, first.arrived);
     return;
