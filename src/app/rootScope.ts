@@ -26,7 +26,7 @@ export function makeRootScope(services: AppServices = makeAppServices()): Root {
     ticketLists: () => (ticketListsStoreClass ? scope.get(ticketListsStoreClass) : null),
     pushToken: () => CustomFirebaseMessaging.getInstance().getTokenFirebase(),
     signedIn: () => {
-      askNotificationPermissionOnce().catch(reportError);
+      askNotificationPermissionOnce(services).catch(services.reportError);
     },
   });
   session.load().catch(reportError);

@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import { localNotifications } from '../platform/localNotifications';
 import { markNotificationPermissionAsked, notificationPermissionAsked } from '../services/appMarks';
-import { getPreferencesStore, type KeyStore } from '../services/keyStores';
+import type { AppServices } from '../session/appServices';
 
 type LocalNotifications = typeof localNotifications;
 
@@ -11,10 +11,10 @@ type LocalNotifications = typeof localNotifications;
  * answer, it is not asked again (the phone's settings can still change it).
  */
 export async function askNotificationPermissionOnce(
-  preferences?: KeyStore,
+  services: Pick<AppServices, 'preferences'>,
   facility: LocalNotifications = localNotifications,
 ): Promise<void> {
-  const store = preferences ?? (await getPreferencesStore());
+  const store = await services.preferences();
   if (notificationPermissionAsked(store)) return;
   // Marked before the dialog, so a second sign-in while it is open does not ask twice.
   markNotificationPermissionAsked(store);
