@@ -1,7 +1,6 @@
 import notifee, { AuthorizationStatus } from '@notifee/react-native';
 
 import { testServices } from '../app/testing';
-
 import {
   CachedKeyStore,
   KEY_NOTIFICATION_PERMISSION_ASKED,
