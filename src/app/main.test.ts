@@ -13,6 +13,7 @@ import { _getInscricoes } from '../tickets/walletLoad';
 import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
 import { isRootShown, main, onRootShown } from './main';
 import { startupSteps } from './startup';
+import { testServices } from './testing';
 
 jest.mock('../platform/boxFiles', () => {
   const { MemoryFiles } = jest.requireActual('../box/memoryFiles');
@@ -103,6 +104,7 @@ describe('main', () => {
       const fromBackEnd = new PedidoModel({ codigoRastreamento: 'TQ-1', eventoNome: 'Show' });
       const showDialog = jest.fn(async () => undefined);
       await _getInscricoes(new MeusIngressosStore(), {
+        ...testServices(),
         inscricao: { getInscricoes: async () => [[], [fromBackEnd]] },
         session: { relogin: async () => undefined },
         dialogs: { show: showDialog, toast: () => undefined },
