@@ -298,6 +298,7 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     'home.failure.retry',
     'home.list.*.empty.retry',
     'paymentStatus.wallet',
+    'pix.wallet',
   ),
   ...brand(
     ORANGE_TEXT,

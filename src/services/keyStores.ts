@@ -29,6 +29,8 @@ export const KEY_COUNT_ASK_RATING = 'countAskRating';
 export const KEY_WALLET_RECEIVED_AT = 'walletReceivedAt';
 /** Preferences: the phone-calendar event added for each order, JSON {order code: event id}. */
 export const KEY_CALENDAR_EVENTS = 'calendarEvents';
+/** Preferences: the Pix codes this phone has shown, JSON {order code: {pixCode, seenAt}}. */
+export const KEY_PIX_ORDERS = 'pixOrders';
 /** Preferences: true once the notification permission was asked (a refusal is not asked again). */
 export const KEY_NOTIFICATION_PERMISSION_ASKED = 'notification_permission_asked';
 
@@ -42,6 +44,7 @@ export const PREFERENCE_KEYS: readonly string[] = [
   KEY_COUNT_ASK_RATING,
   KEY_WALLET_RECEIVED_AT,
   KEY_CALENDAR_EVENTS,
+  KEY_PIX_ORDERS,
   KEY_NOTIFICATION_PERMISSION_ASKED,
 ];
 

@@ -101,7 +101,11 @@ describe('SessionStore', () => {
 
   it("signs out with the wallet's own keys removed beside the box", async () => {
     const keys = memoryKeyStores({
-      preferences: { walletReceivedAt: 1_766_000_000_000, calendarEvents: '{"TQ42":"ev1"}' },
+      preferences: {
+        walletReceivedAt: 1_766_000_000_000,
+        calendarEvents: '{"TQ42":"ev1"}',
+        pixOrders: '{"6001":{"pixCode":"000201","seenAt":1766000000000}}',
+      },
     });
     const { session } = makeSession();
     await session.signIn(checkSignIn(answer()));
@@ -110,6 +114,7 @@ describe('SessionStore', () => {
     await keys.preferences.flush();
     expect(keys.preferencesBackend.saved.has('walletReceivedAt')).toBe(false);
     expect(keys.preferencesBackend.saved.has('calendarEvents')).toBe(false);
+    expect(keys.preferencesBackend.saved.has('pixOrders')).toBe(false);
   });
 
   // Decided by the failure's kind, not by its sentence: a refusal that reads like the offline

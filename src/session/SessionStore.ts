@@ -19,6 +19,7 @@ import {
 } from '../services/keyStores';
 import { LoginApi } from '../services/LoginApi';
 import { clearWalletPreferences } from '../services/walletPreferences';
+import { clearPixOrders } from '../services/pixOrders';
 import type { ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario, textForm } from '../services/signInRecord';
 import { provideRelogin } from '../shared/Utils';
@@ -251,6 +252,7 @@ export class SessionStore {
     preferences.remove(KEY_PERFIL_IMAGE).catch(ignore);
     // The wallet's freshness time and calendar entries go with the box.
     clearWalletPreferences().catch(ignore);
+    clearPixOrders().catch(ignore);
     this.apply({ recordStored: false, signedIn: false, picture: '' });
     const lists = this.ticketLists;
     void lists?.setInscricoesFuturas([]);

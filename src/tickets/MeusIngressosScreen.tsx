@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
 import { APP_BAR_HEIGHT, AppBar } from '../shared/AppBar';
-import { goBack } from '../shared/navigation';
+import { goBack, push } from '../shared/navigation';
 import { useStore } from '../shared/scope';
 import type { PedidoModel } from '../models/PedidoModel';
 import { InscricaoApi } from '../services/InscricaoApi';
@@ -18,6 +18,8 @@ import { AddToCalendarButton, CALENDAR_ROW_LENGTH } from './gate/AddToCalendarBu
 import { FreshnessLine } from './gate/FreshnessLine';
 import { WalletFreshnessStore } from './gate/WalletFreshnessStore';
 import { MeusIngressosStore } from './MeusIngressosStore';
+import { awaitsPayment } from './pedidoText';
+import { PENDING_ROW_LENGTH, PendingPaymentLine } from './parts/PendingPaymentLine';
 import { WalletTabBar } from './parts/WalletTabBar';
 import { armFirstOrderCard } from './perfMarks';
 import { _getInscricoes, appWalletDeps, type WalletDeps } from './walletLoad';
@@ -29,20 +31,33 @@ import { _getInscricoes, appWalletDeps, type WalletDeps } from './walletLoad';
 export interface WalletSlots {
   underTabBar?: ReactNode;
   cardFooter?(pedido: PedidoModel): ReactNode;
-  /** The height the card footer takes. */
-  cardFooterLength?: number;
+  /** The height the card footer takes, for every card or for each. */
+  cardFooterLength?: number | ((pedido: PedidoModel) => number);
 }
 
-// Calendar entries are for events still to come: the past list's cards stay as they are.
+// Calendar entries are for events still to come: the past list's cards stay as they are. An
+// order still waiting for its payment says so above them.
 const walletSlots: WalletSlots = {
   underTabBar: <FreshnessLine />,
   cardFooter: (pedido) => (
-    <AddToCalendarButton
-      pedido={pedido}
-      testID={`wallet.next.calendar.${pedido.codigoRastreamento ?? ''}`}
-    />
+    <>
+      {awaitsPayment(pedido, 'next') ? (
+        <PendingPaymentLine
+          pedido={pedido}
+          onPayWithPix={(pixCode, codigoPedido) =>
+            push('PixPaymentScreen', { pixCode, codigoPedido })
+          }
+          testID={`wallet.next.pending.${pedido.codigoRastreamento ?? ''}`}
+        />
+      ) : null}
+      <AddToCalendarButton
+        pedido={pedido}
+        testID={`wallet.next.calendar.${pedido.codigoRastreamento ?? ''}`}
+      />
+    </>
   ),
-  cardFooterLength: CALENDAR_ROW_LENGTH,
+  cardFooterLength: (pedido) =>
+    CALENDAR_ROW_LENGTH + (awaitsPayment(pedido, 'next') ? PENDING_ROW_LENGTH : 0),
 };
 
 /**

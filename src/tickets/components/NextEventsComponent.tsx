@@ -20,7 +20,7 @@ export interface WalletListProps {
   /** Test seam for the re-login and the dialog; the app's own by default. */
   deps?: WalletDeps;
   cardFooter?(pedido: PedidoModel): ReactNode;
-  cardFooterLength?: number;
+  cardFooterLength?: number | ((pedido: PedidoModel) => number);
 }
 
 /**

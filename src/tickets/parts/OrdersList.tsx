@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -72,8 +80,27 @@ export interface OrdersListProps {
   background: string;
   /** Slot for more lines under a card. */
   cardFooter?(pedido: PedidoModel): ReactNode;
-  /** The height every card's footer takes. */
-  cardFooterLength?: number;
+  /** The height a card's footer takes: one for every card, or each card's own. */
+  cardFooterLength?: number | ((pedido: PedidoModel) => number);
+}
+
+type FooterLength = OrdersListProps['cardFooterLength'];
+
+function footerLengthOf(length: FooterLength, pedido: PedidoModel): number {
+  return typeof length === 'function' ? length(pedido) : (length ?? 0);
+}
+
+/** Where each card starts and how long it is, for the list's layout without measuring. */
+function cardLayouts(orders: readonly PedidoModel[], length: FooterLength) {
+  const offsets = new Array<number>(orders.length);
+  const lengths = new Array<number>(orders.length);
+  let at = TOP_PADDING;
+  for (let i = 0; i < orders.length; i++) {
+    offsets[i] = at;
+    lengths[i] = CARD_LENGTH + footerLengthOf(length, orders[i]);
+    at += lengths[i];
+  }
+  return { offsets, lengths };
 }
 
 /**
@@ -82,7 +109,11 @@ export interface OrdersListProps {
  */
 export function OrdersList(props: OrdersListProps) {
   const { list, testID, mode, width } = props;
-  const cardLength = CARD_LENGTH + (props.cardFooterLength ?? 0);
+  const layouts = useMemo(
+    () => cardLayouts(props.orders, props.cardFooterLength),
+    [props.orders, props.cardFooterLength],
+  );
+  const cardLength = layouts.lengths[0] ?? CARD_LENGTH;
   const { locked, onMap } = useMapLock();
   const offset = useRef(0);
   const [tall, setTall] = useState(false);
@@ -110,7 +141,7 @@ export function OrdersList(props: OrdersListProps) {
         onTickets={(p) => live.current.onTickets(p)}
         testID={`${testID}.card.${index}`}
         footer={live.current.cardFooter?.(item)}
-        footerLength={live.current.cardFooterLength}
+        footerLength={footerLengthOf(live.current.cardFooterLength, item)}
         onLayout={index === 0 && list === 'next' ? markFirstOrderCard : undefined}
       />
     ),
@@ -134,8 +165,8 @@ export function OrdersList(props: OrdersListProps) {
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={(_d, index) => ({
-          length: cardLength,
-          offset: TOP_PADDING + cardLength * index,
+          length: layouts.lengths[index] ?? cardLength,
+          offset: layouts.offsets[index] ?? TOP_PADDING,
           index,
         })}
         initialNumToRender={props.offScreen ? 1 : Math.max(1, Math.ceil(props.height / cardLength))}
