@@ -12,7 +12,6 @@ import { webImages } from './images';
 import { ResultButton, ResultScreen, ResultTitle } from './parts/ResultScreen';
 import { usePixPayment } from './usePixPayment';
 
-
 export const PIX_INSTRUCTION =
   'Para efetuar o pagamento, copie o código abaixo e cole na área PIX \u02BDcopia e cola\u02BD do seu aplicativo, ou scaneie o QRCode pelo aplicativo do seu banco.';
 

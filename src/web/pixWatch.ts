@@ -8,6 +8,9 @@
 export const PIX_POLL_MS = 15_000;
 export const PIX_WATCH_MS = 30 * 60_000;
 
+/** The spacing and the watch's length; tests of the whole screen shorten them. */
+export const pixWatchTiming = { pollMs: PIX_POLL_MS, watchMs: PIX_WATCH_MS };
+
 export interface PixWatchDeps {
   now(): number;
   setTimer(run: () => void, ms: number): unknown;
@@ -44,7 +47,7 @@ export class PixWatch {
     this.inFront = true;
     if (this.ended || this.asking) return;
     this.cancelTimer();
-    const wait = this.lastAsk === null ? 0 : this.lastAsk + PIX_POLL_MS - this.deps.now();
+    const wait = this.lastAsk === null ? 0 : this.lastAsk + pixWatchTiming.pollMs - this.deps.now();
     if (wait <= 0) this.tick();
     else this.schedule(wait);
   }
@@ -64,12 +67,12 @@ export class PixWatch {
   private tick(): void {
     this.timer = null;
     if (this.ended || !this.inFront || this.asking) return;
-    if (this.deps.now() - this.openedAt >= PIX_WATCH_MS || !this.deps.signedIn()) {
+    if (this.deps.now() - this.openedAt >= pixWatchTiming.watchMs || !this.deps.signedIn()) {
       this.stop();
       return;
     }
     if (!this.deps.maybeOnline()) {
-      this.schedule(PIX_POLL_MS);
+      this.schedule(pixWatchTiming.pollMs);
       return;
     }
     this.asking = true;
@@ -80,7 +83,7 @@ export class PixWatch {
       .finally(() => {
         this.asking = false;
         if (this.ended || this.confirmIfArrived()) return;
-        if (this.inFront) this.schedule(PIX_POLL_MS);
+        if (this.inFront) this.schedule(pixWatchTiming.pollMs);
       });
   }
 

@@ -15,7 +15,8 @@ import { PixWatch } from './pixWatch';
 /** Whether the wallet's upcoming list holds the order with at least one ticket. */
 export function orderHasTickets(store: MeusIngressosStore, codigoPedido: string): boolean {
   return store.inscricoesFuturas.some(
-    (p) => p.id !== undefined && String(p.id) === codigoPedido && (p.participantes?.length ?? 0) > 0,
+    (p) =>
+      p.id !== undefined && String(p.id) === codigoPedido && (p.participantes?.length ?? 0) > 0,
   );
 }
 

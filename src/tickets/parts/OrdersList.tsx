@@ -103,6 +103,13 @@ function cardLayouts(orders: readonly PedidoModel[], length: FooterLength) {
   return { offsets, lengths };
 }
 
+/** How many cards start within the first screen, so the first draw fills it and no more. */
+function cardsWithin(offsets: readonly number[], height: number): number {
+  let n = 0;
+  while (n < offsets.length && offsets[n] < height) n++;
+  return Math.max(1, n);
+}
+
 /**
  * A virtualised column of order cards (only cards near the screen are mounted), its spinner or
  * its empty view, wrapped in the pull to refresh.
@@ -169,7 +176,7 @@ export function OrdersList(props: OrdersListProps) {
           offset: layouts.offsets[index] ?? TOP_PADDING,
           index,
         })}
-        initialNumToRender={props.offScreen ? 1 : Math.max(1, Math.ceil(props.height / cardLength))}
+        initialNumToRender={props.offScreen ? 1 : cardsWithin(layouts.offsets, props.height)}
         maxToRenderPerBatch={6}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}

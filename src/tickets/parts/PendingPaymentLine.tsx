@@ -13,19 +13,21 @@ export const PENDING_ROW_LENGTH = 40;
 
 /** The Pix code the phone has shown for the order, once read; null when it has none. */
 export function usePixOrder(pedido: PedidoModel): PixOrder | null {
-  const [order, setOrder] = useState<PixOrder | null>(null);
+  // Cards are reused by position: what was found is kept with the order it belongs to.
+  const [found, setFound] = useState<{ code: string; order: PixOrder } | null>(null);
   const code = orderCode(pedido);
   useEffect(() => {
     let live = true;
     if (code === null) return;
-    readPixOrder(code).then((found) => {
-      if (live) setOrder(found);
+    readPixOrder(code).then((order) => {
+      // Nothing found changes nothing: most pending orders were not paid by Pix on this phone.
+      if (live && order) setFound({ code, order });
     }, reportError);
     return () => {
       live = false;
     };
   }, [code]);
-  return order;
+  return found !== null && found.code === code ? found.order : null;
 }
 
 /**
