@@ -139,6 +139,11 @@ export function buildSandbox(opts: SandboxOptions = {}): {
   registerObjectStorage(app, ctx);
 
   if (hasWebBuild) {
+    // The app's links on the web preview (`/app/evento/{urlAmigavel}`, `/app/meus-ingressos`):
+    // the app itself, which reads the address at start.
+    app.get('/app/*', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').sendFile('index.html'),
+    );
     app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',

@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { ScreenProps } from '../app/routes';
+import { EventoApi } from '../services/EventoApi';
+import { goBack, replace, replaceStack } from '../shared/navigation';
+import { findEvento } from './findEvento';
+import { EventoLinkView, type EventoLinkState } from './parts/EventoLinkView';
+
+/**
+ * A link to an event (`tiquora://evento/{urlAmigavel}`, the site's event address): the event is
+ * looked up in the catalogue, then its purchase view takes this screen's place.
+ */
+export function EventoLinkScreen({ route, navigation }: ScreenProps<'EventoLinkScreen'>) {
+  const { urlAmigavel } = route.params;
+  const [state, setState] = useState<EventoLinkState>({ kind: 'finding' });
+
+  const find = useCallback(() => {
+    let live = true;
+    setState({ kind: 'finding' });
+    void findEvento(new EventoApi(), urlAmigavel).then((outcome) => {
+      if (!live) return;
+      if (outcome.ok) replace('EventoWebViewScreen', { evento: outcome.value });
+      else setState(outcome.problem);
+    });
+    return () => {
+      live = false;
+    };
+  }, [urlAmigavel]);
+
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => find(), [find, attempt]);
+
+  // Opened over the home as a rule; on its own, leaving leads to the home.
+  const home = () => (navigation.canGoBack() ? goBack() : replaceStack('HomeScreen'));
+  return <EventoLinkView state={state} onRetry={() => setAttempt((n) => n + 1)} onHome={home} />;
+}
