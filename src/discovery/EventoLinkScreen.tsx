@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { ScreenProps } from '../app/routes';
 import { EventoApi } from '../services/EventoApi';
@@ -13,10 +13,10 @@ import { EventoLinkView, type EventoLinkState } from './parts/EventoLinkView';
 export function EventoLinkScreen({ route, navigation }: ScreenProps<'EventoLinkScreen'>) {
   const { urlAmigavel } = route.params;
   const [state, setState] = useState<EventoLinkState>({ kind: 'finding' });
+  const [attempt, setAttempt] = useState(0);
 
-  const find = useCallback(() => {
+  useEffect(() => {
     let live = true;
-    setState({ kind: 'finding' });
     void findEvento(new EventoApi(), urlAmigavel).then((outcome) => {
       if (!live) return;
       if (outcome.ok) replace('EventoWebViewScreen', { evento: outcome.value });
@@ -25,12 +25,13 @@ export function EventoLinkScreen({ route, navigation }: ScreenProps<'EventoLinkS
     return () => {
       live = false;
     };
-  }, [urlAmigavel]);
+  }, [urlAmigavel, attempt]);
 
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => find(), [find, attempt]);
-
+  const retry = () => {
+    setState({ kind: 'finding' });
+    setAttempt((n) => n + 1);
+  };
   // Opened over the home as a rule; on its own, leaving leads to the home.
   const home = () => (navigation.canGoBack() ? goBack() : replaceStack('HomeScreen'));
-  return <EventoLinkView state={state} onRetry={() => setAttempt((n) => n + 1)} onHome={home} />;
+  return <EventoLinkView state={state} onRetry={retry} onHome={home} />;
 }
