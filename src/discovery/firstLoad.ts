@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { Evento } from '../models/Evento';
+import { isOffline } from '../services/errors';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import { isAllowed, type LocationAccess } from './geolocation';
 import type { HomeStore } from './HomeStore';
@@ -186,6 +187,7 @@ export async function getEventos(
     failed = true;
     // The failure view shows behind the dialog, so closing it leaves the retry button in view.
     void services.showDialog(LOAD_FAILED_TITLE, NetworkExceptions.getHTTPException(error));
+    if (isOffline(error)) store.setLoadFailedOffline();
     store.setNotLoadingEvents(false);
   };
   const show = async <T>(
