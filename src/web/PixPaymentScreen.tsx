@@ -6,7 +6,7 @@ import type { ScreenProps } from '../app/routes';
 import { copyText } from '../platform/clipboard';
 import { recordError } from '../platform/crashReporter';
 import { brandOrange, pixGreen } from '../shared/tiquoraColor';
-import { replace } from '../shared/navigation';
+import { goBack, replace } from '../shared/navigation';
 import { showToast } from '../shared/toast';
 import { webImages } from './images';
 import { ResultButton, ResultScreen, ResultTitle } from './parts/ResultScreen';
@@ -24,6 +24,7 @@ export const PIX_MISSING =
 /** An order to pay by Pix: its "copia e cola" code as a QR code and on the clipboard. */
 export const PixPaymentScreen = observer(function PixPaymentScreen({
   route,
+  navigation,
 }: ScreenProps<'PixPaymentScreen'>) {
   const { pixCode, codigoPedido } = route.params;
   const confirmed = usePixPayment(pixCode, codigoPedido);
@@ -38,7 +39,13 @@ export const PixPaymentScreen = observer(function PixPaymentScreen({
     );
   };
 
-  if (confirmed) return <PixConfirmed codigoPedido={codigoPedido} />;
+  if (confirmed) {
+    // Opened from the wallet's card: back to that wallet, which already holds the tickets.
+    const { routes, index } = navigation.getState();
+    const fromWallet = routes[index - 1]?.name === 'MeusIngressosScreen';
+    const toWallet = () => (fromWallet ? goBack() : replace('MeusIngressosScreen'));
+    return <PixConfirmed codigoPedido={codigoPedido} onWallet={toWallet} />;
+  }
   return (
     <ResultScreen title={`Pedido ${codigoPedido}`} testID="pix">
       <Image source={webImages.pix} style={styles.logo} resizeMode="contain" />
@@ -69,7 +76,7 @@ export const PixPaymentScreen = observer(function PixPaymentScreen({
 });
 
 /** The order's tickets arrived while the screen was open. */
-function PixConfirmed({ codigoPedido }: { codigoPedido: string }) {
+function PixConfirmed({ codigoPedido, onWallet }: { codigoPedido: string; onWallet(): void }) {
   return (
     <ResultScreen title={`Pedido ${codigoPedido}`} testID="pix">
       <Image source={webImages.pix} style={styles.logo} resizeMode="contain" />
@@ -79,7 +86,7 @@ function PixConfirmed({ codigoPedido }: { codigoPedido: string }) {
       <ResultButton
         label="MEUS INGRESSOS"
         color={brandOrange}
-        onPress={() => replace('MeusIngressosScreen')}
+        onPress={onWallet}
         style={styles.wallet}
         testID="pix.wallet"
       />
