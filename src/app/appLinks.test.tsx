@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
 import { setUpAccountTestbed } from '../account/testing/accountTestbed';
+import { pause } from '../account/testing/screenHelpers';
 import { EVENTO_NOT_FOUND } from '../discovery/findEvento';
 import { EventoApi } from '../services/EventoApi';
 import { navigationRef, replaceStack } from '../shared/navigation';
@@ -57,18 +58,34 @@ describe('links opening the app', () => {
     await act(async () => links.listener!(url));
   }
 
+  /** The home with its first cards and the strip's later pages drawn, as a person finds it. */
+  async function homeDrawn() {
+    await screen.findByTestId(
+      'home.list.highlights.card.0',
+      { includeHiddenElements: true },
+      { timeout: 5_000 },
+    );
+    await pause(100);
+  }
+
+  async function renderHome() {
+    renderApp('HomeScreen');
+    await homeDrawn();
+  }
+
   it('waits for the start-up to reach the home, then opens the event', async () => {
     const [evento] = await new EventoApi().getAllEventos(1, 20);
     renderApp('StartScreen');
     await follow(`${bed.url}/app/evento/${evento.urlAmigavel}`);
     expect(routeNames()).toEqual(['StartScreen']);
     await act(async () => replaceStack('HomeScreen'));
+    await homeDrawn();
     await waitFor(() => expect(routeNames()).toEqual(['HomeScreen', 'EventoWebViewScreen']));
     expect(await screen.findByText(evento.nome!)).toBeTruthy();
   });
 
   it('says so when the event does not exist, and leads back to the home', async () => {
-    renderApp('HomeScreen');
+    await renderHome();
     await follow('tiquora://evento/nao-existe-este-evento');
     expect(await screen.findByText(EVENTO_NOT_FOUND)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'VER EVENTOS' })));
@@ -77,8 +94,7 @@ describe('links opening the app', () => {
 
   it('offers a retry when the catalogue cannot be reached', async () => {
     const [evento] = await new EventoApi().getAllEventos(1, 0);
-    renderApp('HomeScreen');
-    await waitFor(() => expect(screen.queryByTestId('home.loading')).toBeNull());
+    await renderHome();
     await bed.sandbox('/__sandbox/faults', { mode: 'refuse' });
     await follow(`tiquora://evento/${evento.urlAmigavel}`);
     expect(await screen.findByTestId('eventoLink.message')).toBeTruthy();
@@ -90,7 +106,7 @@ describe('links opening the app', () => {
   });
 
   it('takes a visitor through the sign-in, then on to the wallet', async () => {
-    renderApp('HomeScreen');
+    await renderHome();
     await follow('tiquora://meus-ingressos');
     await screen.findByText('Faça seu login');
     fireEvent.changeText(screen.getByLabelText('E-mail'), DEMO_ACCOUNTS.verified.email);
