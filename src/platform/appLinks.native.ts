@@ -2,8 +2,8 @@ import { Linking } from 'react-native';
 
 import type { AppLinksModule } from './appLinks.types';
 
-export function initialLink(): Promise<string | null> {
-  return Linking.getInitialURL();
+export async function initialLink(): Promise<string | null> {
+  return (await Linking.getInitialURL()) ?? null;
 }
 
 export function onLink(listener: (url: string) => void): () => void {
