@@ -5,6 +5,8 @@ import { setUpAccountTestbed } from '../account/testing/accountTestbed';
 import { pause } from '../account/testing/screenHelpers';
 import { EVENTO_NOT_FOUND } from '../discovery/findEvento';
 import { EventoApi } from '../services/EventoApi';
+import { getRootScope } from '../shared/scope';
+import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
 import { navigationRef, replaceStack } from '../shared/navigation';
 import { parseAppLink, resetLinkReader } from './appLinks';
 import { renderApp } from './testing';
@@ -116,5 +118,9 @@ describe('links opening the app', () => {
     // Signed in, the link opens the wallet at once.
     await follow('tiquora://meus-ingressos');
     expect(routeNames()).toEqual(['HomeScreen', 'MeusIngressosScreen', 'MeusIngressosScreen']);
+    // Both wallets' loads end before the test does.
+    const wallet = getRootScope().get(MeusIngressosStore);
+    await waitFor(() => expect(wallet.loadingInscricoesFuturas).toBe(false));
+    await pause(300);
   });
 });

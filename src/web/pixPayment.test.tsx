@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
 import { _getLogar } from '../account/loginFlow';
-import { openOverStart } from '../account/testing/screenHelpers';
+import { openOverStart, pause } from '../account/testing/screenHelpers';
 import { setUpAccountTestbed } from '../account/testing/accountTestbed';
 import { FUTURE_KEY, readIngressos } from '../box/ticketBox';
 import { EventoApi } from '../services/EventoApi';
@@ -84,6 +84,7 @@ describe('pending orders in the wallet', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'COPIAR CÓDIGO' })));
     expect(copied).toHaveBeenCalledWith('000201PIXDEMO');
     copied.mockRestore();
+    await pause(300);
   });
 });
 
@@ -116,5 +117,6 @@ describe('PixPaymentScreen following the payment', () => {
     await waitFor(() => expect(walletStore().loadingInscricoesFuturas).toBe(false));
     const order = walletStore().inscricoesFuturas.find((p) => String(p.id) === code)!;
     expect(order.participantes).toHaveLength(2);
+    await pause(300);
   });
 });
