@@ -191,8 +191,10 @@ describe('HomeScreen', () => {
     ]);
     // A later load that works takes the offer away with the failure view.
     expect(homeStore().loadFailedOffline).toBe(true);
-    await act(async () => void getEventos(homeStore(), homeServices()));
+    await act(async () => getEventos(homeStore(), homeServices()));
     expect(homeStore().loadFailedOffline).toBe(false);
+    // The strip draws its other pages a frame later: let that happen inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('asks for the next page only at the exact end of the list, and stops after an empty page', async () => {

@@ -65,6 +65,8 @@ describe('pending orders in the wallet', () => {
     await rememberPixOrder(String(pending.id), '000201PIXDEMO');
     await openOverStart('MeusIngressosScreen');
     await waitFor(() => expect(walletStore().loadingInscricoesFuturas).toBe(false));
+    // A list draws its next cells 50 ms after it changed: let that happen inside act.
+    await pause(60);
     const card = cardNamed(pending.eventoNome!);
     expect(within(card).getByText(AWAITING_PAYMENT)).toBeTruthy();
     expect(within(card).getByTestId(`${card.props.testID}.count`).props.children).toBe(
@@ -115,6 +117,7 @@ describe('PixPaymentScreen following the payment', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'MEUS INGRESSOS' })));
     expect(routeNames()).toEqual(['StartScreen', 'MeusIngressosScreen']);
     await waitFor(() => expect(walletStore().loadingInscricoesFuturas).toBe(false));
+    await pause(60);
     const order = walletStore().inscricoesFuturas.find((p) => String(p.id) === code)!;
     expect(order.participantes).toHaveLength(2);
     await pause(300);
