@@ -40,14 +40,15 @@ export interface SessionHooks {
   pushToken?(): Promise<string | null>;
   /** Called after each sign-in a person made (not after a silent re-login). */
   signedIn?(): void;
-  /** Called when a sign-in ends (sign-out, refused re-login): the app forgets the person's state. */
+  /** Called when a person's data goes (sign-out, another person's sign-in): the app forgets theirs. */
   signedOut?(): void;
 }
 
 /**
  * One sign-in's turn, taken when work for the signed-in person starts. It stays current until
- * that sign-in ends: sign-out, a refused re-login, the sign-in screen left without signing in,
- * or another sign-in. A re-login that renews the same person keeps it. Every write that follows
+ * the next sign-out, sign-in, or the sign-in screen left without signing in. A re-login keeps
+ * it, refused or not: the caller's own request then fails as it always did, and whoever signs
+ * in next starts a new turn. Every write that follows
  * a wait goes through `run`, so nothing of one person lands once the next may be signed in.
  */
 export interface SignInTurn extends WriteTurn {
@@ -204,6 +205,11 @@ export class SessionStore {
     const turn = this.nextTurn();
     const keys = await stores();
     if (!turn.current) return false;
+    // Someone else's e-mail still stored (a refused re-login leaves it): their data goes first.
+    const before = keys.credentials.getString(KEY_EMAIL);
+    if (before !== null && !sameEmail(before, profileText(answer.usuario, 'email'))) {
+      this.forgetPerson();
+    }
     writeRecordAndProfile(keys, answer.text);
     if (picture !== undefined) keys.preferences.setString(KEY_PERFIL_IMAGE, picture).catch(ignore);
     this.apply({
@@ -243,10 +249,8 @@ export class SessionStore {
       this.sendPushToken();
     } catch (error) {
       if (isOffline(error) || !turn.current) return;
-      const ending = this.nextTurn();
-      this.hooks.signedOut?.();
       keys ??= await stores();
-      if (!ending.current) return;
+      if (!turn.current) return;
       keys.credentials.remove(KEY_LOGIN).catch(ignore);
       keys.preferences.remove(KEY_PERFIL_IMAGE).catch(ignore);
       this.apply({ recordStored: false, signedIn: false, picture: '' });
@@ -302,21 +306,29 @@ export class SessionStore {
    */
   async signOut(): Promise<void> {
     const ending = this.nextTurn();
-    clearTicketBox().catch(reportError);
-    clearCookies().catch(reportError);
-    // The wallet's freshness time and calendar entries go with the box.
-    clearWalletPreferences().catch(ignore);
+    this.forgetPerson();
     this.apply({ recordStored: false, signedIn: false, picture: '' });
-    const lists = this.ticketLists;
-    void lists?.setInscricoesFuturas([]);
-    void lists?.setInscricoesPassadas([]);
-    this.hooks.signedOut?.();
     const { credentials, preferences } = await stores();
     if (!ending.current) return;
     credentials.remove(KEY_LOGIN).catch(ignore);
     credentials.remove(KEY_EMAIL).catch(ignore);
     credentials.remove(KEY_PASSWORD).catch(ignore);
     preferences.remove(KEY_PERFIL_IMAGE).catch(ignore);
+  }
+
+  /**
+   * What a person leaves on the phone besides the keys: the ticket box and the web views' cookies
+   * (neither awaited), the wallet's freshness time and calendar entries, the wallet's lists, and
+   * whatever the app keeps of them (told through the hook).
+   */
+  private forgetPerson(): void {
+    clearTicketBox().catch(reportError);
+    clearCookies().catch(reportError);
+    clearWalletPreferences().catch(ignore);
+    const lists = this.ticketLists;
+    void lists?.setInscricoesFuturas([]);
+    void lists?.setInscricoesPassadas([]);
+    this.hooks.signedOut?.();
   }
 
   /** Nobody waits for the push token; a failure goes to the crash reports only. */
@@ -354,6 +366,10 @@ function writeRecordAndProfile(keys: Stores, recordText: string): void {
   for (const [member, store, key] of PROFILE_COPIES) {
     keys[store].setString(key, profileText(usuario, member)).catch(ignore);
   }
+}
+
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 let session: SessionStore | null = null;
