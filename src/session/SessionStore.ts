@@ -48,8 +48,8 @@ export interface SessionHooks {
  * One sign-in's turn, taken when work for the signed-in person starts. It stays current until
  * the next sign-out, sign-in, or the sign-in screen left without signing in. A re-login keeps
  * it, refused or not: the caller's own request then fails as it always did, and whoever signs
- * in next starts a new turn. Every write that follows
- * a wait goes through `run`, so nothing of one person lands once the next may be signed in.
+ * in next starts a new turn. Every write that follows a wait goes through `run` (or checks
+ * `current`), so nothing of one person lands once the next may be signed in.
  */
 export interface SignInTurn extends WriteTurn {
   readonly current: boolean;
