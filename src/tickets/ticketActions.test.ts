@@ -1,4 +1,5 @@
 import { useMemoryBoxStore as memoryBoxStore } from '../box/testing';
+import { ParticipanteModel } from '../models/ParticipanteModel';
 import { PedidoModel } from '../models/PedidoModel';
 import { ServiceFailure } from '../services/errors';
 import { useMemoryKeyStores as memoryKeyStores } from '../services/testing/memoryKeyStores';
@@ -10,17 +11,20 @@ memoryBoxStore();
 
 const pedido = new PedidoModel({
   codigoRastreamento: 'TQ-1',
-  participantes: [{ nome: 'Ana', codigoIngresso: 'ING-1' }],
+  participantes: [new ParticipanteModel({ nome: 'Ana', codigoIngresso: 'ING-1' })],
 });
 
 /** The ticket requests answer (or fail) only after the person signed out. */
 function answeringAfterSignOut(fail: boolean): TicketApi {
-  const answer = async () => {
+  const answer = async <T>(value: T): Promise<T> => {
     await getSession().signOut();
     if (fail) throw new ServiceFailure('{"message":"Recusado."}');
-    return '{"data":{"camposPersonalizado":[]}}';
+    return value;
   };
-  return { getIngressoCampoPersonalizado: answer, DevolverIngresso: answer };
+  return {
+    getIngressoCampoPersonalizado: () => answer('{"data":{"camposPersonalizado":[]}}'),
+    DevolverIngresso: () => answer(true),
+  };
 }
 
 beforeEach(() => memoryKeyStores());
