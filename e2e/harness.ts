@@ -317,6 +317,7 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     'ticket.*.transfer',
     'ticket.*.giveBack',
     'meusIngressos.freshness.offline',
+    'meusIngressos.freshness.notUpdated',
     'myAccount.passwordHeading',
     'myAccount.save',
     'register.termsLink',

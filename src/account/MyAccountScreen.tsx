@@ -11,12 +11,7 @@ import { showToast, TOAST_GREEN, TOAST_RED } from '../shared/toast';
 import { Utils } from '../shared/Utils';
 import { showFailureDialog } from './accountDialogs';
 import { accountPasswordsMatch, isFilled, isValidAccountPhone } from './accountRules';
-import {
-  _getFields,
-  _setNewValuesField,
-  changePasswordFlow,
-  saveAccountFlow,
-} from './myAccountFlow';
+import { _getFields, changePasswordFlow, saveAndKeepFields } from './myAccountFlow';
 import { MyAccountStore } from './MyAccountStore';
 import { FormSubmitButton, TextButton } from './parts/Buttons';
 import { checkedInput, useCheckedText } from './parts/checkedText';
@@ -74,7 +69,7 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
     if (saving.running()) return;
     saving.start();
     const fields = { name: name.value, email, cpf: cpf.value, phone: phone.value };
-    const outcome = await saveAccountFlow(fields);
+    const outcome = await saveAndKeepFields(fields, accountStore);
     if (!outcome.ok) {
       void showFailureDialog('Não foi possível salvar os dados', outcome.problem.message);
       saving.end();
@@ -82,7 +77,6 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
     }
     showToast('Dados Salvos!', { long: true, background: TOAST_GREEN });
     saving.end();
-    await _setNewValuesField(fields, accountStore);
     await loadFields();
   };
 

@@ -9,7 +9,7 @@ import { isSignInAnswer, LoginApi } from '../services/LoginApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import type { IInscricaoRepository, ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
-import { checkSignIn, getSession } from '../session/SessionStore';
+import { checkSignIn, getSession, type SignInTurn } from '../session/SessionStore';
 import { settings } from '../shared/settings';
 import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 
@@ -17,16 +17,18 @@ export const LOGADO = 'logado';
 
 /**
  * Fills the offline ticket box for the account just signed in. Nobody waits for it and
- * nothing is shown: when it fails the box keeps what it had.
+ * nothing is shown: when it fails the box keeps what it had. Once that sign-in ended, the
+ * answer is dropped.
  */
 function prefetchTickets(tickets: IInscricaoRepository): void {
+  const turn = getSession().turn();
   tickets
     .getInscricoes()
     .then(async (result) => {
       if (!Array.isArray(result)) return;
       const [passado, proximo] = result;
-      await writeIngressos(FUTURE_KEY, proximo);
-      await writeIngressos(PAST_KEY, passado);
+      await turn.run(() => writeIngressos(FUTURE_KEY, proximo));
+      await turn.run(() => writeIngressos(PAST_KEY, passado));
     })
     .catch((error: unknown) => {
       // A refused or unreachable list is expected here; a box that cannot be written is not.
@@ -36,6 +38,10 @@ function prefetchTickets(tickets: IInscricaoRepository): void {
 
 export type LogarOutcome = Outcome<typeof LOGADO, { kind: 'unverified' } | Failure>;
 
+// A sign-in whose screen was left (or overtaken by another sign-in or a sign-out) stores
+// nothing; nobody is left to read this sentence.
+const SIGN_IN_DROPPED = 'Ocorreu um erro inesperado';
+
 /** The e-mail sign-in: only a verified account is stored, then its tickets are fetched. */
 export async function _getLogar(
   email: string,
@@ -43,6 +49,7 @@ export async function _getLogar(
   tickets: IInscricaoRepository = new InscricaoApi(),
   login: ILoginRepository = new LoginApi(),
 ): Promise<LogarOutcome> {
+  const turn = getSession().turn();
   let answer: string;
   try {
     await Promise.all([getCredentialStore(), getPreferencesStore()]);
@@ -54,7 +61,9 @@ export async function _getLogar(
     const usuario = recordUsuario(parseSignInRecord(answer));
     if (usuario.contaVerificada !== true) return problem({ kind: 'unverified' });
     // Every member is checked before anything is stored, so a bad answer leaves no half sign-in.
-    await getSession().signIn(checkSignIn(answer));
+    if (!(await getSession().signIn(checkSignIn(answer), undefined, turn))) {
+      return failure(SIGN_IN_DROPPED);
+    }
   } catch (error) {
     return failure(NetworkExceptions.getHTTPException(error));
   }
@@ -80,6 +89,7 @@ export async function _getLogarFacebook(
   nome: string,
   picture: string,
   login: ILoginRepository = new LoginApi(),
+  startedUnder: SignInTurn = getSession().turn(),
 ): Promise<FacebookOutcome> {
   try {
     await Promise.all([getCredentialStore(), getPreferencesStore()]);
@@ -87,7 +97,9 @@ export async function _getLogarFacebook(
     if (!isSignInAnswer(answer)) {
       return problem({ kind: 'register', registration: { nome, email, idFacebook } });
     }
-    await getSession().signIn(checkSignIn(answer), picture);
+    if (!(await getSession().signIn(checkSignIn(answer), picture, startedUnder))) {
+      return failure(SIGN_IN_DROPPED);
+    }
     return success(LOGADO);
   } catch (error) {
     return failure(NetworkExceptions.getHTTPException(error));
@@ -116,6 +128,8 @@ function pictureUrl(data: JsonObject): string | null {
 export async function signInWithFacebook(
   login: ILoginRepository = new LoginApi(),
 ): Promise<FacebookOutcome | null> {
+  // The kit's own screens may take long: the sign-in belongs to the moment of the tap.
+  const turn = getSession().turn();
   const status = await facebookLogin(['public_profile', 'email'], {
     appId: settings.facebookAppId,
     clientToken: settings.facebookClientToken,
@@ -138,5 +152,5 @@ export async function signInWithFacebook(
   const id = optText(data, 'id');
   const name = optText(data, 'name');
   if (email === null || id === null || name === null) return null;
-  return _getLogarFacebook(email, id, name, picture, login);
+  return _getLogarFacebook(email, id, name, picture, login, turn);
 }

@@ -9,7 +9,7 @@ import {
 import { answerSentence, NetworkExceptions } from '../services/NetworkExceptions';
 import { RegisterApi } from '../services/RegisterApi';
 import type { IRegisterRepository } from '../services/repositories';
-import { getSession } from '../session/SessionStore';
+import { getSession, type SignInTurn } from '../session/SessionStore';
 import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 import type { MyAccountStore } from './MyAccountStore';
 
@@ -32,13 +32,18 @@ export async function _getFields(): Promise<AccountFields> {
   };
 }
 
-/** Keeps the saved values and greets the person by the new name. */
+/**
+ * Keeps the saved values and greets the person by the new name, unless the sign-in they were
+ * saved under has ended meanwhile.
+ */
 export async function _setNewValuesField(
   fields: AccountFields,
   accountStore: MyAccountStore,
+  startedUnder: SignInTurn = getSession().turn(),
 ): Promise<void> {
-  await getSession().rewriteProfile(fields);
-  void accountStore.setUserName(fields.name);
+  if (await getSession().rewriteProfile(fields, startedUnder)) {
+    void accountStore.setUserName(fields.name);
+  }
 }
 
 /** The password change succeeded only when the answer's "data"."success" is the text "true". */
@@ -68,6 +73,18 @@ export async function saveAccountFlow(
     return failure(NetworkExceptions.getHTTPException(error));
   }
   return success('saved');
+}
+
+/** "SALVAR DADOS": sends the fields and, once accepted, keeps them for the person who sent them. */
+export async function saveAndKeepFields(
+  fields: AccountFields,
+  accountStore: MyAccountStore,
+  api?: IRegisterRepository,
+): Promise<Outcome<'saved'>> {
+  const turn = getSession().turn();
+  const outcome = await saveAccountFlow(fields, api);
+  if (outcome.ok) await _setNewValuesField(fields, accountStore, turn);
+  return outcome;
 }
 
 export type PasswordChangeOutcome = Outcome<

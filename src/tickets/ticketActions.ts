@@ -6,6 +6,7 @@ import { hasScreen, push, replace, goBack } from '../shared/navigation';
 import type { PedidoModel } from '../models/PedidoModel';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import type { IInscricaoRepository } from '../services/repositories';
+import { getSession } from '../session/SessionStore';
 import { DialogWidget } from '../shared/DialogWidget';
 import { initValuesCamposPersonalizados, type TransferirStore } from '../transfer/TransferirStore';
 import { _getCamposPersonalizadosList } from './ticketRules';
@@ -55,7 +56,8 @@ export const appTransferOpener: TransferDeps['openTransfer'] = (pedido, index, c
 /**
  * "SIM" of the transfer confirmation: the ticket's custom fields, the transfer store prepared
  * for them, then the transfer screen. True when it went on (the confirmation then closes);
- * false when the fields could not be read (the failure dialog shows over the confirmation).
+ * false when the fields could not be read (the failure dialog shows over the confirmation),
+ * or when the person signed out while they were on their way (nothing is prepared or opened).
  */
 export async function startTransfer(
   pedido: PedidoModel,
@@ -64,14 +66,18 @@ export async function startTransfer(
 ): Promise<boolean> {
   const participante = pedido.participantes?.[index];
   if (!participante) return false;
+  const turn = getSession().turn();
   let campos;
   try {
     const answer = await deps.api.getIngressoCampoPersonalizado(participante.codigoIngresso);
     campos = _getCamposPersonalizadosList(answer);
   } catch (error) {
-    deps.showFailure(FIELDS_FAILED_TITLE, NetworkExceptions.getHTTPException(error));
+    turn.run(() =>
+      deps.showFailure(FIELDS_FAILED_TITLE, NetworkExceptions.getHTTPException(error)),
+    );
     return false;
   }
+  if (!turn.current) return false;
   initValuesCamposPersonalizados(deps.transferStore, campos);
   deps.openTransfer(pedido, index, campos);
   return true;
@@ -91,16 +97,23 @@ export function appRestartWallet(): void {
   replace('MeusIngressosScreen');
 }
 
-/** "SIM" of the give-back dialog; resolves once the outcome is shown. */
+/**
+ * "SIM" of the give-back dialog; resolves once the outcome is shown. Once the person signed out
+ * meanwhile only the dialog closes: the next person's wallet is not put back.
+ */
 export async function giveBack(codigoIngresso: string, deps: GiveBackDeps): Promise<boolean> {
+  const turn = getSession().turn();
   try {
     await deps.api.DevolverIngresso(codigoIngresso);
   } catch (error) {
     deps.closeDialog();
-    deps.showWarning(NOT_GIVEN_BACK_TITLE, NetworkExceptions.getHTTPException(error));
+    turn.run(() =>
+      deps.showWarning(NOT_GIVEN_BACK_TITLE, NetworkExceptions.getHTTPException(error)),
+    );
     return false;
   }
   deps.closeDialog();
+  if (!turn.current) return true;
   deps.restartWallet();
   deps.showWarning(GIVEN_BACK_TITLE, GIVEN_BACK_MESSAGE);
   return true;

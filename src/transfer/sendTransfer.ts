@@ -5,6 +5,7 @@ import { parseJson } from '../services/http/HttpClient';
 import type { InscricaoApi } from '../services/InscricaoApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import { publicUrlOf, type ObjectStorageApi } from '../services/ObjectStorageApi';
+import { getSession } from '../session/SessionStore';
 import type { TransferirStore } from './TransferirStore';
 
 /** The service's word for a transfer that went through; any other message: no such account. */
@@ -61,8 +62,12 @@ export async function _setTransferirCamposPersonalizados(
   return result;
 }
 
+/** `signedOut`: the person signed out while it was on its way; nothing is to be shown. */
 export type TransferOutcome =
-  { kind: 'transferred' } | { kind: 'accountNotFound' } | { kind: 'failed'; message: string };
+  | { kind: 'transferred' }
+  | { kind: 'accountNotFound' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'signedOut' };
 
 /** The sentence for a failure of the transfer or of its preparation. */
 export function failureSentence(error: unknown): string {
@@ -79,7 +84,10 @@ function readOutcome(answer: string): TransferOutcome {
   return message === TRANSFER_DONE ? { kind: 'transferred' } : { kind: 'accountNotFound' };
 }
 
-/** Prepares the fields, then asks for the transfer; never throws. */
+/**
+ * Prepares the fields, then asks for the transfer; never throws. A person who signed out while
+ * the photos went up sends no transfer (it would go out with the next sign-in's record).
+ */
 export async function sendTransfer(
   codigoIngresso: string,
   email: string,
@@ -87,11 +95,15 @@ export async function sendTransfer(
   store: TransferirStore,
   services: TransferServices,
 ): Promise<TransferOutcome> {
+  const turn = getSession().turn();
   try {
     const prepared = await _setTransferirCamposPersonalizados(campos, store, services);
+    if (!turn.current) return { kind: 'signedOut' };
     const answer = await services.inscricao.transferirIngresso(codigoIngresso, email, prepared);
-    return readOutcome(answer);
+    return turn.current ? readOutcome(answer) : { kind: 'signedOut' };
   } catch (error) {
-    return { kind: 'failed', message: failureSentence(error) };
+    return turn.current
+      ? { kind: 'failed', message: failureSentence(error) }
+      : { kind: 'signedOut' };
   }
 }

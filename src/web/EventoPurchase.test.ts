@@ -2,6 +2,7 @@ import type { Evento } from '../models/Evento';
 import { debugLog } from '../platform/debugLog';
 import type { WebViewController } from '../platform/webView.types';
 import { useMemoryKeyStores as memoryKeyStores } from '../services/testing/memoryKeyStores';
+import { getSession } from '../session/SessionStore';
 import { EventoPurchase, FOCUS_SCRIPT, type PurchaseServices } from './EventoPurchase';
 import type { SignInHeaders } from './signInHeaders';
 
@@ -22,6 +23,8 @@ const HEADERS: SignInHeaders = {
 
 interface Options {
   headers?: SignInHeaders | null | Error;
+  /** Runs while the headers are being read. */
+  whileReading?: () => Promise<unknown>;
   apiLevel?: number | null;
   pixCode?: string;
 }
@@ -67,6 +70,7 @@ function open(options: Options = {}) {
     siteDomain: 'site.test',
     isRelease: true,
     signInHeaders: jest.fn(async () => {
+      await options.whileReading?.();
       if (options.headers instanceof Error) throw options.headers;
       return options.headers === undefined ? HEADERS : options.headers;
     }),
@@ -122,11 +126,13 @@ describe('opening and the sign-in hand-over', () => {
     expect(view.cacheClears()).toBe(0);
   });
 
-  it.each([
-    ['no sign-in record', null],
-    ['an unreadable record', new TypeError('The sign-in record is not valid JSON')],
-  ])('with %s: no headers at all, the cache cleared', async (_label, headers) => {
-    const view = open({ headers });
+  it.each<[string, Options]>([
+    ['no sign-in record', { headers: null }],
+    ['an unreadable record', { headers: new TypeError('The sign-in record is not valid JSON') }],
+    // The person left the sign-in (here: the sign-in screen) while the headers were read.
+    ['a sign-in ended meanwhile', { whileReading: () => getSession().dropRecord() }],
+  ])('with %s: no headers at all, the cache cleared', async (_label, options) => {
+    const view = open(options);
     await settle();
     expect(view.loads).toEqual([]);
     expect(view.cacheClears()).toBe(1);

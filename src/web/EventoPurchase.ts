@@ -6,6 +6,7 @@ import type { Orientation } from '../platform/systemBars.types';
 import type { WebViewController } from '../platform/webView.types';
 import type { KeyStore } from '../services/keyStores';
 import { KEY_COUNT_ASK_RATING } from '../services/keyStores';
+import { getSession } from '../session/SessionStore';
 import { allowInView, webLog } from './navigationPolicy';
 import {
   FINISHED_MARKER,
@@ -143,8 +144,12 @@ export class EventoPurchase {
     this.resolveController(controller);
   }
 
-  /** Signs the page in with the stored sign-in record, or leaves it signed out. */
+  /**
+   * Signs the page in with the stored sign-in record, or leaves it signed out (also when that
+   * person signed out while the headers or the view were on their way).
+   */
   async _verificarLogin(): Promise<void> {
+    const turn = getSession().turn();
     let headers: SignInHeaders | null;
     try {
       headers = await this.services.signInHeaders();
@@ -155,6 +160,7 @@ export class EventoPurchase {
     }
     const controller = await this.controllerReady;
     if (this.ended) return;
+    if (!turn.current) headers = null;
     const address = withoutMarks(this.pageAddress);
     if (headers && mayCarryCredentials(address, this.services.siteUrl, this.services.isRelease)) {
       controller.loadUrl(address, headers);

@@ -183,14 +183,19 @@ export const textCases: ContractCase[] = [
   {
     name: 'freshness line: nothing before a load, fresh, or the stored copy after a failure',
     run() {
-      equal(freshnessLine({ receivedAt: null, failed: true }, received, SAO_PAULO), null);
-      equal(freshnessLine({ receivedAt: received, failed: false }, received, SAO_PAULO), {
+      equal(freshnessLine({ receivedAt: null, failure: 'offline' }, received, SAO_PAULO), null);
+      equal(freshnessLine({ receivedAt: received, failure: null }, received, SAO_PAULO), {
         text: 'Atualizado agora',
-        offline: false,
+        failure: null,
       });
-      equal(freshnessLine({ receivedAt: received, failed: true }, received + 5 * MIN, SAO_PAULO), {
+      const later = received + 5 * MIN;
+      equal(freshnessLine({ receivedAt: received, failure: 'offline' }, later, SAO_PAULO), {
         text: 'Sem conexão · mostrando ingressos salvos (atualizado há 5 min)',
-        offline: true,
+        failure: 'offline',
+      });
+      equal(freshnessLine({ receivedAt: received, failure: 'notUpdated' }, later, SAO_PAULO), {
+        text: 'Não foi possível atualizar · mostrando ingressos salvos (atualizado há 5 min)',
+        failure: 'notUpdated',
       });
     },
   },

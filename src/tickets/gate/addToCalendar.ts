@@ -2,7 +2,9 @@ import type { PedidoModel } from '../../models/PedidoModel';
 import { addToCalendar, type CalendarEntry, type CalendarOutcome } from '../../platform/calendar';
 import { recordError } from '../../platform/crashReporter';
 import { readCalendarEventId, rememberCalendarEventId } from '../../services/walletPreferences';
+import { getSession } from '../../session/SessionStore';
 import { showToast } from '../../shared/toast';
+import type { WriteTurn } from '../../shared/writeTurn';
 
 /** Orders carry only the start; the calendar entry takes this long. */
 export const EVENT_LENGTH_MS = 3 * 60 * 60_000;
@@ -43,7 +45,7 @@ export function calendarEntryFor(pedido: PedidoModel): CalendarEntry | null {
 export interface CalendarDeps {
   addToCalendar(entry: CalendarEntry, knownEventId: string | null): Promise<CalendarOutcome>;
   readCalendarEventId(orderCode: string): Promise<string | null>;
-  rememberCalendarEventId(orderCode: string, eventId: string): Promise<void>;
+  rememberCalendarEventId(orderCode: string, eventId: string, turn: WriteTurn): Promise<void>;
   showToast(message: string, options?: { long?: boolean }): void;
 }
 
@@ -57,28 +59,35 @@ const phone: CalendarDeps = {
 // A second tap while the first is still adding must not make a second entry.
 const adding = new Set<string>();
 
-/** "Adicionar à agenda": adds the order's event once and says what happened in a toast. */
+/**
+ * "Adicionar à agenda": adds the order's event once and says what happened in a toast. When the
+ * person signed out while the calendar answered, the entry stays on the phone's calendar but
+ * neither its id nor a toast is left behind.
+ */
 export async function addPedidoToCalendar(
   pedido: PedidoModel,
   deps: CalendarDeps = phone,
 ): Promise<CalendarOutcome | null> {
   const entry = calendarEntryFor(pedido);
   if (!entry || adding.has(entry.key)) return null;
+  const turn = getSession().turn();
   adding.add(entry.key);
   try {
     const known = await deps.readCalendarEventId(entry.key);
     const outcome = await deps.addToCalendar(entry, known);
+    if (!turn.current) return null;
     if (
       (outcome.kind === 'added' || outcome.kind === 'alreadyThere') &&
       outcome.eventId !== known
     ) {
-      await deps.rememberCalendarEventId(entry.key, outcome.eventId).catch(recordError);
+      await deps.rememberCalendarEventId(entry.key, outcome.eventId, turn).catch(recordError);
     }
+    if (!turn.current) return null;
     deps.showToast(CALENDAR_TEXTS[outcome.kind], { long: outcome.kind === 'denied' });
     return outcome;
   } catch (error) {
     recordError(error);
-    deps.showToast(CALENDAR_TEXTS.failed);
+    turn.run(() => deps.showToast(CALENDAR_TEXTS.failed));
     return null;
   } finally {
     adding.delete(entry.key);
