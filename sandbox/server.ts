@@ -33,6 +33,8 @@ export interface SandboxOptions {
   reloginTtlMs?: number;
   /** Published events when seeding (default the 63 demo events), for scrolling benchmarks. */
   catalogueSize?: number;
+  /** The sandbox's clock (tests move it past deadlines); default the real one. */
+  now?: () => number;
 }
 
 export interface SandboxHandle {
@@ -63,7 +65,7 @@ export function buildSandbox(opts: SandboxOptions = {}): {
     faults: new FaultBoard(),
     siteSessions: new SiteSessions(),
     config,
-    now: () => Date.now(),
+    now: opts.now ?? (() => Date.now()),
     reseed: () => seed(db, { catalogueSize: opts.catalogueSize }),
   };
   const hasData = (db.prepare('SELECT COUNT(*) AS n FROM evento').get() as { n: number }).n > 0;
