@@ -43,11 +43,14 @@ describe('settings', () => {
     ['http://[::1]:41234/', 'http://[::1]:41235', 'http://[::1]:41235/s3'],
     ['http://10.0.2.2:8787', 'http://10.0.2.2:8788', 'http://10.0.2.2:8788/s3'],
     ['https://www.tiquora.com.br', '', 'https://tiquora-uploads.s3.us-east-1.amazonaws.com'],
-  ])('finds the object storage of the site %s at %j, its objects under %s', (site, storage, pub) => {
-    overrideSettings({ siteUrl: site });
-    expect(settings.storageEndpoint).toBe(storage);
-    expect(settings.uploadPublicUrl).toBe(pub);
-  });
+  ])(
+    'finds the object storage of the site %s at %j, its objects under %s',
+    (site, storage, pub) => {
+      overrideSettings({ siteUrl: site });
+      expect(settings.storageEndpoint).toBe(storage);
+      expect(settings.uploadPublicUrl).toBe(pub);
+    },
+  );
 
   it("on the web preview, finds the storage beside the page's own origin", () => {
     const global = globalThis as { document?: unknown; window?: { location?: unknown } };
