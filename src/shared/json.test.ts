@@ -1,4 +1,5 @@
 import { ParticipanteModel } from '../models/ParticipanteModel';
+import { textForm } from '../models/signInRecord';
 import { optInt, optNumber, reqInt } from './json';
 
 // Each text is a member as the service writes it; the parser rounds or overflows it silently.
@@ -22,6 +23,14 @@ describe('number readers', () => {
     expect(optInt(member('-9007199254740991'), 'v')).toBe(Number.MIN_SAFE_INTEGER);
     expect(optNumber(member('1.5e300'), 'v')).toBe(1.5e300);
     expect(optNumber(member('180.5'), 'v')).toBe(180.5);
+  });
+
+  it("refuse a sign-in record's member written out from a rounded or infinite number", () => {
+    for (const written of ['9007199254740993', '1e400', '-1e400']) {
+      expect(() => textForm(member(written).v, '"id"')).toThrow(TypeError);
+    }
+    expect(textForm(member('9007199254740991').v, '"id"')).toBe('9007199254740991');
+    expect(textForm(member('12.5').v, '"id"')).toBe('12.5');
   });
 
   it('fail a ticket whose price overflows or whose id was rounded, not store it', () => {
