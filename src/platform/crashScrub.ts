@@ -56,7 +56,6 @@ const PERSONAL_MEMBERS = [
   'secretAccessKey',
   'SessionToken',
   'x-amz-security-token',
-  'authorization',
   'user_credentials_email',
   'user_credentials_password',
 ];
