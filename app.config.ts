@@ -23,6 +23,23 @@ function googleServicesFile(): string | undefined {
 
 const pushFile = googleServicesFile();
 
+// The site the app's settings name (the sandbox by default): its event addresses open the app.
+const siteHost = new URL(process.env.EXPO_PUBLIC_SITE_URL || 'http://127.0.0.1:8787').hostname;
+
+/**
+ * Android App Links: "{site}/{urlAmigavel}" opens the event in the app, once the site serves the
+ * statement in docs/assetlinks.json. Only one-name paths without a dot: the site's other pages
+ * (files, folders, the end of a purchase) stay in the browser.
+ */
+const SITE_EVENT_LINKS: NonNullable<ExpoConfig['android']>['intentFilters'] = [
+  {
+    action: 'VIEW',
+    autoVerify: true,
+    data: [{ scheme: 'https', host: siteHost, pathAdvancedPattern: '/[^/.]+' }],
+    category: ['BROWSABLE', 'DEFAULT'],
+  },
+];
+
 // The push and crash kits' build steps need the push project's file; without it they stay out.
 const pushPlugins: ExpoConfig['plugins'] = pushFile
   ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
@@ -83,6 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: BLOCKED_PERMISSIONS,
     // Cloud backups would copy the sign-in's profile, the ticket box and the credential store.
     allowBackup: false,
+    intentFilters: SITE_EVENT_LINKS,
     ...(pushFile ? { googleServicesFile: pushFile } : {}),
   },
   ios: { bundleIdentifier: 'br.com.tiquora.app', supportsTablet: false },
@@ -140,6 +158,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'O Tiquora usa sua localização para mostrar eventos da sua cidade.',
       },
     ],
+    // "Meus ingressos" on a long press of the app's icon.
+    './plugins/withMeusIngressosShortcut.js',
     ...pushPlugins,
   ],
 });

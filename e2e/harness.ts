@@ -298,6 +298,7 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     'home.failure.retry',
     'home.list.*.empty.retry',
     'paymentStatus.wallet',
+    'pix.wallet',
   ),
   ...brand(
     ORANGE_TEXT,
@@ -316,6 +317,7 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
     'ticket.*.transfer',
     'ticket.*.giveBack',
     'meusIngressos.freshness.offline',
+    'meusIngressos.freshness.notUpdated',
     'myAccount.passwordHeading',
     'myAccount.save',
     'register.termsLink',

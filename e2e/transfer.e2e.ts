@@ -189,8 +189,12 @@ describe('transfer journeys', () => {
     const url = answers.get(106) ?? '';
     expect(url).toMatch(/\/s3\/files\/eventos\/uploads\/camposPersonalizado\/[0-9a-f-]{36}\.png$/);
     expect(url).not.toContain('selfie');
+    // On the storage's own origin, never the app's, as a picture that cannot run as a page.
+    expect(new URL(url).origin).not.toBe(new URL(app.url).origin);
     const stored = await fetch(url);
     expect(stored.headers.get('content-type')).toBe('image/png');
+    expect(stored.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(stored.headers.get('content-security-policy')).toBe('sandbox');
     expect(Buffer.from(await stored.arrayBuffer()).equals(readFileSync(photo))).toBe(true);
     expect(answers.get(101)).toBe(elisa.nome);
     expect(answers.get(103)).toBe(VALID_RA[0]);

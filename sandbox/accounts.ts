@@ -277,8 +277,6 @@ export function registerAccounts(app: FastifyInstance, ctx: SandboxContext): voi
       );
     }
     const token = digestToken(text(body, 'loginToken') ?? '');
-    const kept = ctx.db.prepare('SELECT id FROM sessao WHERE token_hash = ?').get(token) as
-      { id: number } | undefined;
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE conta SET senha_hash = ? WHERE id = ?')
@@ -288,8 +286,9 @@ export function registerAccounts(app: FastifyInstance, ctx: SandboxContext): voi
         .prepare('DELETE FROM sessao WHERE conta_id = ? AND token_hash <> ?')
         .run(conta.id, token);
     })();
-    // The web site's sessions go too, but for those this sign-in's re-login key opened.
-    ctx.siteSessions.endForAccount(conta.id, kept?.id);
+    // Every web site session goes, so a copied cookie dies with the old password; the app opens
+    // a fresh one with its headers on each purchase view.
+    ctx.siteSessions.endForAccount(conta.id);
     return envelope(reply, 200, { success: 'true' }, 'Senha alterada com sucesso.');
   });
 }

@@ -179,6 +179,11 @@ describe('web build', () => {
       expect(await (await fetch(`${web.url}/_expo/app.js`)).text()).toBe('console.log(1)');
       const deep = await fetch(`${web.url}/meus-ingressos`, { headers: { accept: 'text/html' } });
       expect(await deep.text()).toContain('<title>app</title>');
+      // The app's links on the preview load the app, whatever the browser says it accepts.
+      for (const link of ['/app/evento/show-x', '/app/meus-ingressos']) {
+        const res = await fetch(`${web.url}${link}`);
+        expect([res.status, await res.text()]).toEqual([200, '<!DOCTYPE html><title>app</title>']);
+      }
       expect((await fetch(`${web.url}/_expo/missing.js`)).status).toBe(404);
       expect((await fetch(`${web.url}/api/app/ws/nada`)).status).toBe(404);
       expect((await fetch(`${web.url}/termos-de-uso.html`)).status).toBe(200);

@@ -199,6 +199,12 @@ const MIGRATIONS: Migration[] = [
     // A refused payment still makes an order, with its code; it never reaches a wallet.
     sql: `ALTER TABLE pedido ADD COLUMN recusado INTEGER NOT NULL DEFAULT 0;`,
   },
+  {
+    version: 5,
+    name: 'pix orders waiting for their payment',
+    // The tickets a Pix order gets once paid (the test switch pays it); NULL for any other order.
+    sql: 'ALTER TABLE pedido ADD COLUMN pix_quantidade INTEGER;',
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

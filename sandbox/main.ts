@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     catalogueSize,
   });
   process.stdout.write(`Tiquora sandbox: ${sandbox.url}\n`);
+  process.stdout.write(`Tiquora object storage: ${sandbox.storageUrl}\n`);
   const stop = () => {
     sandbox.close().then(
       () => process.exit(0),

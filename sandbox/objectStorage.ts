@@ -1,8 +1,15 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { SandboxContext } from './context';
+import { installFaults } from './faults';
+import { isLoopbackHost } from './security';
 
 /** The settings the app's defaults name; anything else is refused as the real services would. */
 export const SANDBOX_IDENTITY_POOL = 'sa-east-1:sandbox-identity-pool';
@@ -10,6 +17,20 @@ export const SANDBOX_BUCKET = 'tiquora-uploads';
 export const STORAGE_REGION = 'us-east-1';
 /** Where stored objects are read back, as the bucket's public base URL. */
 export const PUBLIC_PREFIX = '/s3/';
+/** The only folder the identity pool's credentials may write in: the photo fields' uploads. */
+export const UPLOAD_PREFIX = 'files/eventos/uploads/camposPersonalizado/';
+/** The picture types the photo fields upload; nothing a browser would run is ever stored. */
+export const IMAGE_TYPES: ReadonlySet<string> = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+  'image/heif',
+  'image/avif',
+  'image/tiff',
+]);
 
 const CREDENTIAL_TTL_MS = 60 * 60_000;
 const MAX_SKEW_MS = 15 * 60_000;
@@ -65,8 +86,17 @@ function rfc3986(text: string): string {
   );
 }
 
-function canonicalQuery(raw: string): string {
+/** The query's canonical form; null when a "%" is not followed by two hex digits. */
+function canonicalQuery(raw: string): string | null {
   if (!raw) return '';
+  try {
+    return canonicalPairs(raw);
+  } catch {
+    return null;
+  }
+}
+
+function canonicalPairs(raw: string): string {
   return raw
     .split('&')
     .filter((part) => part !== '')
@@ -191,10 +221,12 @@ function verifySignature(
     .map((name) => `${name}:${headerValue(request, name) ?? ''}\n`)
     .join('');
   const [rawPath, rawQuery = ''] = request.url.split('?', 2);
+  const query = canonicalQuery(rawQuery);
+  if (query === null) return refused(400, 'InvalidArgument', 'Malformed percent-encoding.');
   const canonicalRequest = [
     request.method,
     rawPath,
-    canonicalQuery(rawQuery),
+    query,
     canonicalHeaders,
     signedHeaderList,
     declaredHash,
@@ -217,9 +249,9 @@ function verifySignature(
 }
 
 function readJsonBody(body: unknown): Record<string, unknown> | undefined {
-  if (typeof body !== 'string') return undefined;
+  if (!Buffer.isBuffer(body)) return undefined;
   try {
-    const parsed: unknown = JSON.parse(body);
+    const parsed: unknown = JSON.parse(body.toString('utf8'));
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
       ? (parsed as Record<string, unknown>)
       : undefined;
@@ -228,15 +260,103 @@ function readJsonBody(body: unknown): Record<string, unknown> | undefined {
   }
 }
 
+export interface ObjectStorageOptions {
+  /** The web site's port: pages of that port on a loopback name may call the storage (CORS). */
+  sitePort: number;
+  quiet?: boolean;
+}
+
 /**
- * Object storage on the sandbox's own origin: the identity pool's two calls (unsigned JSON
- * posts to "/"), a path-style PutObject ("PUT /{bucket}/{key}") that checks its signature, and
- * the public read of stored objects under "/s3/{key}".
+ * Object storage on an origin of its own (the port after the site's), as the real storage is:
+ * the identity pool's two calls (unsigned JSON posts to "/"), a path-style PutObject
+ * ("PUT /{bucket}/{key}") that checks its signature, and the public read of stored objects under
+ * "/s3/{key}". The pool's credentials write only pictures, only under the uploads folder, and
+ * an object is served as a picture that can never run as a page.
  */
-export function registerObjectStorage(app: FastifyInstance, ctx: SandboxContext): void {
+export function buildObjectStorage(
+  ctx: SandboxContext,
+  opts: ObjectStorageOptions,
+): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // An address the router cannot decode ("%zz") is the client's fault, told in S3's words.
+    frameworkErrors: (_error, _request, reply) =>
+      s3Error(reply, 400, 'InvalidURI', "Couldn't parse the specified URI."),
+  });
+  if (!opts.quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      process.stdout.write(`storage ${request.method} ${path} ${reply.statusCode}\n`);
+    });
+  }
+  // Bodies are JSON of the identity pool or a file's bytes, whatever their type: read them raw.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  installFaults(app, ctx.faults);
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500 && !opts.quiet) process.stderr.write(`storage error: ${error.message}\n`);
+    return status === 500
+      ? s3Error(reply, 500, 'InternalError', 'We encountered an internal error.')
+      : s3Error(reply, status, 'InvalidRequest', 'The request is malformed.');
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    s3Error(reply, 405, 'MethodNotAllowed', 'The specified method is not allowed.'),
+  );
+  registerObjectStorage(app, ctx, opts.sitePort);
+  return app;
+}
+
+/** A page of the web site: a loopback name on the site's port. */
+function isSiteOrigin(origin: string, sitePort: number): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return url.protocol === 'http:' && port === sitePort && isLoopbackHost(url.host);
+}
+
+function registerObjectStorage(app: FastifyInstance, ctx: SandboxContext, sitePort: number): void {
   const identities = new Set<string>();
   const issued = new Map<string, IssuedCredentials>();
   const objects = new Map<string, StoredObject>();
+
+  // The bucket's CORS rule: the web preview's pages may call it; no cookies travel.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string') return;
+    if (!isSiteOrigin(origin, sitePort)) {
+      if (request.method === 'OPTIONS') {
+        return s3Error(
+          reply,
+          403,
+          'AccessForbidden',
+          'CORSResponse: This CORS request is not allowed.',
+        );
+      }
+      return;
+    }
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    reply.header('access-control-expose-headers', 'ETag');
+    if (request.method === 'OPTIONS') {
+      const asked = headerValue(request, 'access-control-request-headers');
+      reply
+        .header('access-control-allow-methods', 'GET, PUT, POST')
+        .header('access-control-max-age', '600');
+      if (asked) reply.header('access-control-allow-headers', asked);
+      return reply.code(200).send('');
+    }
+  });
+
+  // Preflights are answered by the hook above.
+  app.options('*', async (_request, reply) => reply.code(200).send(''));
 
   app.post('/', async (request, reply) => {
     const target = headerValue(request, 'x-amz-target') ?? '';
@@ -284,31 +404,28 @@ export function registerObjectStorage(app: FastifyInstance, ctx: SandboxContext)
     return identityError(reply, 400, 'UnknownOperationException', 'Unknown operation.');
   });
 
-  // Bodies are the file's bytes, whatever their type: read them raw, in a scope of their own.
-  app.register(async (scope) => {
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) =>
-      done(null, body),
-    );
-    scope.put('/:bucket/*', { bodyLimit: MAX_OBJECT_BYTES }, async (request, reply) => {
-      const { bucket } = request.params as { bucket: string };
-      // The router hands the key over already decoded.
-      const key = (request.params as { '*': string })['*'];
-      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const verdict = verifySignature(request, body, issued, ctx.now());
-      if (!verdict.ok) return s3Error(reply, verdict.status, verdict.code, verdict.message);
-      if (bucket !== SANDBOX_BUCKET) {
-        return s3Error(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist');
-      }
-      if (!key) return s3Error(reply, 400, 'InvalidArgument', 'An object needs a key.');
-      const contentType = headerValue(request, 'content-type') ?? 'binary/octet-stream';
-      const acl = headerValue(request, 'x-amz-acl') ?? 'private';
-      objects.set(key, { bytes: body, contentType, publicRead: acl === 'public-read' });
-      return reply
-        .code(200)
-        .header('etag', `"${createHash('md5').update(body).digest('hex')}"`)
-        .send('');
-    });
+  app.put('/:bucket/*', { bodyLimit: MAX_OBJECT_BYTES }, async (request, reply) => {
+    const { bucket } = request.params as { bucket: string };
+    // The router hands the key over already decoded.
+    const key = (request.params as { '*': string })['*'];
+    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+    const verdict = verifySignature(request, body, issued, ctx.now());
+    if (!verdict.ok) return s3Error(reply, verdict.status, verdict.code, verdict.message);
+    if (bucket !== SANDBOX_BUCKET) {
+      return s3Error(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist');
+    }
+    if (!key) return s3Error(reply, 400, 'InvalidArgument', 'An object needs a key.');
+    // The pool's role: pictures only, and only in the uploads folder.
+    const contentType = (headerValue(request, 'content-type') ?? '').toLowerCase();
+    if (!key.startsWith(UPLOAD_PREFIX) || !IMAGE_TYPES.has(contentType)) {
+      return s3Error(reply, 403, 'AccessDenied', 'Access Denied');
+    }
+    const acl = headerValue(request, 'x-amz-acl') ?? 'private';
+    objects.set(key, { bytes: body, contentType, publicRead: acl === 'public-read' });
+    return reply
+      .code(200)
+      .header('etag', `"${createHash('md5').update(body).digest('hex')}"`)
+      .send('');
   });
 
   app.get(`${PUBLIC_PREFIX}*`, async (request, reply) => {
@@ -316,6 +433,11 @@ export function registerObjectStorage(app: FastifyInstance, ctx: SandboxContext)
     const object = objects.get(key);
     if (!object) return s3Error(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
     if (!object.publicRead) return s3Error(reply, 403, 'AccessDenied', 'Access Denied');
-    return reply.type(object.contentType).send(object.bytes);
+    // Its own type, never sniffed, and never a page with scripts or an origin of its own.
+    return reply
+      .type(object.contentType)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', 'sandbox')
+      .send(object.bytes);
   });
 }

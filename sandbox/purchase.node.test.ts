@@ -95,6 +95,30 @@ describe('event purchase pages', () => {
     }
   });
 
+  it('a Pix order stays pending without tickets until the switch pays it, once', async () => {
+    const e = await firstUpcoming();
+    const { rec, cookie } = await signedInPage(e.urlAmigavel);
+    const location = (await buy(e.urlAmigavel, cookie, 'pix', '3')).headers.get('location')!;
+    const id = Number(location.split('codInscricao=')[1]);
+    const list = `${sandbox.url}/api/app/ws/inscricao/list?${qs({ email: rec.data.usuario.email, loginToken: rec.data.loginToken })}`;
+    const tickets = async () =>
+      (await postJson(list)).body.data.proximo.find((o: { id: number }) => o.id === id)
+        .participantes;
+    expect(await tickets()).toEqual([]);
+    const pay = (codInscricao: unknown) =>
+      postJson(`${sandbox.url}/__sandbox/pix/pay`, { codInscricao });
+    expect((await pay(String(id))).body).toEqual({ paid: true, tickets: 3 });
+    expect((await tickets()).map((t: { codigoIngresso: string }) => t.codigoIngresso)).toEqual([
+      `ING-${id}-01`,
+      `ING-${id}-02`,
+      `ING-${id}-03`,
+    ]);
+    // Paid once; a card order, an unknown code or none are not Pix orders waiting.
+    expect((await pay(id)).status).toBe(404);
+    expect((await pay(5001)).status).toBe(404);
+    expect((await pay(undefined)).status).toBe(400);
+  });
+
   it('card with bank authentication: a "tds=true" page that moves on to the "tds=false" end', async () => {
     const e = await firstUpcoming();
     const { cookie } = await signedInPage(e.urlAmigavel);

@@ -142,6 +142,10 @@ export function registerPurchase(
     const orderId = createOrder(ctx, conta, evento, status === 'sucesso' ? quantidade : 0, {
       refused: status === 'recusado',
     });
+    // A Pix order stays pending, without tickets, until paid (`POST /__sandbox/pix/pay`).
+    if (status === 'pix') {
+      ctx.db.prepare('UPDATE pedido SET pix_quantidade = ? WHERE id = ?').run(quantidade, orderId);
+    }
     if (pagamento === 'tds') {
       // The bank's authentication step comes first; it moves on by itself.
       return reply.redirect(`${TDS_PATH}?tds=true&pedido=${orderId}`, 303);
@@ -217,20 +221,51 @@ function createOrder(
         now,
         refused ? 1 : 0,
       );
-    const insert = ctx.db.prepare(
-      `INSERT INTO participante (pedido_id, nome, email, documento, codigo_ingresso, tipo_ingresso, descricao, valor, modificado_em)
-       VALUES (?, ?, ?, ?, ?, 'Pista - Inteira', 'Compra pelo site', 150.75, ?)`,
-    );
-    for (let i = 1; i <= tickets; i++) {
-      insert.run(
-        next,
-        conta.nome,
-        conta.email,
-        conta.documento,
-        `ING-${next}-${String(i).padStart(2, '0')}`,
-        now,
-      );
-    }
+    insertTickets(ctx, next, conta, tickets, now);
     return next;
+  })();
+}
+
+function insertTickets(
+  ctx: SandboxContext,
+  orderId: number,
+  conta: ContaRow,
+  tickets: number,
+  now: number,
+): void {
+  const insert = ctx.db.prepare(
+    `INSERT INTO participante (pedido_id, nome, email, documento, codigo_ingresso, tipo_ingresso, descricao, valor, modificado_em)
+     VALUES (?, ?, ?, ?, ?, 'Pista - Inteira', 'Compra pelo site', 150.75, ?)`,
+  );
+  for (let i = 1; i <= tickets; i++) {
+    insert.run(
+      orderId,
+      conta.nome,
+      conta.email,
+      conta.documento,
+      `ING-${orderId}-${String(i).padStart(2, '0')}`,
+      now,
+    );
+  }
+}
+
+/**
+ * Pays a pending Pix order: its tickets are issued to the buyer. The number of tickets issued,
+ * or null when no Pix order with that code is waiting.
+ */
+export function payPixOrder(ctx: SandboxContext, orderId: number): number | null {
+  return ctx.db.transaction(() => {
+    const order = ctx.db
+      .prepare(
+        'SELECT conta_id, pix_quantidade FROM pedido WHERE id = ? AND pix_quantidade IS NOT NULL',
+      )
+      .get(orderId) as { conta_id: number; pix_quantidade: number } | undefined;
+    if (!order) return null;
+    const conta = ctx.db
+      .prepare('SELECT * FROM conta WHERE id = ?')
+      .get(order.conta_id) as ContaRow;
+    insertTickets(ctx, orderId, conta, order.pix_quantidade, ctx.now());
+    ctx.db.prepare('UPDATE pedido SET pix_quantidade = NULL WHERE id = ?').run(orderId);
+    return order.pix_quantidade;
   })();
 }

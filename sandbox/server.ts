@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import formbody from '@fastify/formbody';
@@ -11,7 +12,7 @@ import { API_PREFIX, envelope, type SandboxConfig, type SandboxContext } from '.
 import { openDb } from './db';
 import { FaultBoard, installFaults } from './faults';
 import { registerHelp } from './help';
-import { registerObjectStorage } from './objectStorage';
+import { buildObjectStorage } from './objectStorage';
 import { seed } from './seed';
 import { registerPurchase } from './purchase';
 import { registerSite } from './site';
@@ -33,10 +34,15 @@ export interface SandboxOptions {
   reloginTtlMs?: number;
   /** Published events when seeding (default the 63 demo events), for scrolling benchmarks. */
   catalogueSize?: number;
+  /** The sandbox's clock (tests move it past deadlines); default the real one. */
+  now?: () => number;
 }
 
 export interface SandboxHandle {
+  /** The back end and the web site (and the web preview). */
   url: string;
+  /** The object storage: the same host on the next port, an origin of its own. */
+  storageUrl: string;
   close(): Promise<void>;
 }
 
@@ -63,7 +69,7 @@ export function buildSandbox(opts: SandboxOptions = {}): {
     faults: new FaultBoard(),
     siteSessions: new SiteSessions(),
     config,
-    now: () => Date.now(),
+    now: opts.now ?? (() => Date.now()),
     reseed: () => seed(db, { catalogueSize: opts.catalogueSize }),
   };
   const hasData = (db.prepare('SELECT COUNT(*) AS n FROM evento').get() as { n: number }).n > 0;
@@ -136,9 +142,13 @@ export function buildSandbox(opts: SandboxOptions = {}): {
   registerSite(app, ctx, hasWebBuild);
   registerPurchase(app, ctx, hasWebBuild);
   registerHelp(app, ctx);
-  registerObjectStorage(app, ctx);
 
   if (hasWebBuild) {
+    // The app's links on the web preview (`/app/evento/{urlAmigavel}`, `/app/meus-ingressos`):
+    // the app itself, which reads the address at start.
+    app.get('/app/*', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').sendFile('index.html'),
+    );
     app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
@@ -160,18 +170,60 @@ export function buildSandbox(opts: SandboxOptions = {}): {
   return { app, ctx };
 }
 
-/** Starts the sandbox on loopback; port 0 picks a free port. */
+/** Whether a port can be listened on now (probed and let go at once). */
+function portIsFree(port: number, host: string): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => done(true)));
+  });
+}
+
+/** A free port whose next one is free too, for the site and its object storage. */
+async function freePortPair(host: string): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const port = await new Promise<number>((done, fail) => {
+      const probe = createServer();
+      probe.once('error', fail);
+      probe.listen({ port: 0, host, exclusive: true }, () => {
+        const address = probe.address();
+        probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+      });
+    });
+    if (port > 0 && port < 65535 && (await portIsFree(port + 1, host))) return port;
+  }
+  throw new Error('no two free ports side by side');
+}
+
+/**
+ * Starts the sandbox on loopback: the site on the given port (0 picks a free one) and its object
+ * storage on the next port, where the app's defaults look for it.
+ */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHandle> {
-  const { app } = buildSandbox(opts);
   const host = opts.host ?? '127.0.0.1';
-  await app.listen({ port: opts.port ?? 0, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  return {
-    url: `http://${shownHost}:${port}`,
-    close: async () => {
+  // Another program may take a probed port before we listen: probe again and retry.
+  for (let attempt = 0; ; attempt += 1) {
+    const port = opts.port ? opts.port : await freePortPair(host);
+    const { app, ctx } = buildSandbox(opts);
+    const storage = buildObjectStorage(ctx, { sitePort: port, quiet: opts.quiet });
+    try {
+      await app.listen({ port, host });
+      await storage.listen({ port: port + 1, host });
+    } catch (error) {
+      await storage.close();
       await app.close();
-    },
-  };
+      const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (opts.port || !taken || attempt >= 4) throw error;
+      continue;
+    }
+    const shownHost = host.includes(':') ? `[${host}]` : host;
+    return {
+      url: `http://${shownHost}:${port}`,
+      storageUrl: `http://${shownHost}:${port + 1}`,
+      close: async () => {
+        await storage.close();
+        await app.close();
+      },
+    };
+  }
 }

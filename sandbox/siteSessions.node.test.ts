@@ -41,7 +41,7 @@ async function withCookie(cookie: string): Promise<{ signedIn: boolean; bought: 
 }
 
 describe('site sessions', () => {
-  it('a password change ends every site session of the account but those of the sign-in that made it', async () => {
+  it('a password change ends every site session of the account, that of the sign-in that made it too', async () => {
     const app = await signIn(sandbox.url, account.email, account.password);
     const other = await signIn(sandbox.url, account.email, account.password);
     const appCookie = await openSiteSession(app.data.usuario.senha);
@@ -56,11 +56,20 @@ describe('site sessions', () => {
     });
     expect(changed.body.data.success).toBe('true');
 
-    expect(await withCookie(otherCookie)).toEqual({ signedIn: false, bought: false });
-    expect(await withCookie(passwordCookie)).toEqual({ signedIn: false, bought: false });
-    expect(await withCookie(appCookie)).toEqual({ signedIn: true, bought: true });
-    // The app's stored re-login key still opens the purchase page.
-    await openSiteSession(app.data.usuario.senha);
+    for (const cookie of [appCookie, otherCookie, passwordCookie]) {
+      expect(await withCookie(cookie)).toEqual({ signedIn: false, bought: false });
+    }
+    // The sign-in that made the change keeps its re-login key, which opens a fresh site session.
+    const fresh = await openSiteSession(app.data.usuario.senha);
+    expect(await withCookie(fresh)).toEqual({ signedIn: true, bought: true });
+    // The other sign-in's key ended with it.
+    const res = await fetch(`${sandbox.url}/${slug}?webview=true`, {
+      headers: {
+        user_credentials_email: account.email,
+        user_credentials_password: other.data.usuario.senha,
+      },
+    });
+    expect(await res.text()).not.toContain('Comprando como');
   });
 
   it('a deactivation ends every site session of the account', async () => {

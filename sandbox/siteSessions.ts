@@ -24,15 +24,10 @@ export class SiteSessions {
     return this.sessions.get(token)?.contaId;
   }
 
-  /**
-   * Ends every site session of an account, except those opened by the app sign-in `keepSessaoId`
-   * (a password change keeps the sign-in that made it).
-   */
-  endForAccount(contaId: number, keepSessaoId?: number): void {
+  /** Ends every site session of an account (a password change, a deactivation). */
+  endForAccount(contaId: number): void {
     for (const [token, s] of this.sessions) {
-      if (s.contaId === contaId && (keepSessaoId === undefined || s.sessaoId !== keepSessaoId)) {
-        this.sessions.delete(token);
-      }
+      if (s.contaId === contaId) this.sessions.delete(token);
     }
   }
 }

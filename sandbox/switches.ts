@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { parseFault, switchGuard } from './faults';
+import { payPixOrder } from './purchase';
 
 function refuse(request: FastifyRequest, reply: FastifyReply): boolean {
   const reason = switchGuard(request);
@@ -63,6 +64,19 @@ export function registerSwitches(app: FastifyInstance, ctx: SandboxContext): voi
       .run(email.trim().toLowerCase()).changes;
     if (n === 0) return reply.code(404).send({ error: 'Conta não encontrada.' });
     return { verified: true };
+  });
+
+  app.post('/__sandbox/pix/pay', async (request, reply) => {
+    if (refuse(request, reply)) return reply;
+    const cod = (request.body as { codInscricao?: unknown } | undefined)?.codInscricao;
+    const id = typeof cod === 'number' ? cod : typeof cod === 'string' ? Number(cod) : NaN;
+    if (!Number.isSafeInteger(id) || id <= 0) {
+      return reply.code(400).send({ error: '"codInscricao" é obrigatório.' });
+    }
+    const tickets = payPixOrder(ctx, id);
+    if (tickets === null)
+      return reply.code(404).send({ error: 'Pedido Pix pendente não encontrado.' });
+    return { paid: true, tickets };
   });
 
   app.get('/__sandbox/mail', async (request, reply) => {

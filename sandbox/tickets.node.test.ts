@@ -290,6 +290,34 @@ describe('give-back', () => {
     expect(r.status).toBe(400);
     expect(r.body.message).toEqual(expect.any(String));
   });
+
+  it.each([
+    ['after the transfer deadline', 0],
+    ['after the event', 2 * 3_600_000],
+    ['60 days after both', 60 * 86_400_000],
+  ])('refuses a give-back %s and keeps the ticket where it is', async (_c, past) => {
+    const order = ticket((await list(await as('receiver'))).proximo, 'ING-5001-03')!.order;
+    const at = past === 0 ? order.eventoDataLimiteTransferenciaIngresso! : order.eventoData + past;
+    const late = await startTestSandbox({ now: () => at });
+    try {
+      const bruno = await signIn(
+        late.url,
+        DEMO_ACCOUNTS.receiver.email,
+        DEMO_ACCOUNTS.receiver.password,
+      );
+      const r = await postForm(`${late.url}/api/app/ws/inscricao/ingresso/return`, {
+        ...auth(bruno),
+        codigoIngresso: 'ING-5001-03',
+      });
+      expect(r.status).toBe(400);
+      expect(r.body.message).toBe('Fora do prazo de devolução.');
+      const listed = await postJson(`${late.url}/api/app/ws/inscricao/list?${qs(auth(bruno))}`);
+      const { passado, proximo } = listed.body.data as { passado: Order[]; proximo: Order[] };
+      expect(ticket([...passado, ...proximo], 'ING-5001-03')!.p.renomeado).toBe(true);
+    } finally {
+      await late.close();
+    }
+  });
 });
 
 describe('student-number check on the web site', () => {

@@ -142,8 +142,10 @@ function visibleTicket(ctx: SandboxContext, conta: ContaRow, codigo: string | un
   if (!codigo) return undefined;
   return ctx.db
     .prepare(
-      `SELECT participante.*, pedido.conta_id, pedido.evento_id, pedido.transfer, pedido.data_limite_transferencia
+      `SELECT participante.*, pedido.conta_id, pedido.evento_id, pedido.transfer, pedido.data_limite_transferencia,
+         evento.data AS evento_data
        FROM participante JOIN pedido ON pedido.id = participante.pedido_id
+         JOIN evento ON evento.id = pedido.evento_id
        WHERE participante.codigo_ingresso = ?
          AND (pedido.conta_id = ? OR (participante.email = ? AND participante.renomeado = 1))`,
     )
@@ -153,6 +155,7 @@ function visibleTicket(ctx: SandboxContext, conta: ContaRow, codigo: string | un
         evento_id: number;
         transfer: number;
         data_limite_transferencia: number | null;
+        evento_data: number;
       })
     | undefined;
 }
@@ -315,6 +318,13 @@ export function registerTickets(app: FastifyInstance, ctx: SandboxContext): void
         null,
         'Somente um ingresso recebido por transferência pode ser devolvido.',
       );
+    }
+    // A ticket goes back only while it could still be passed on: before the transfer deadline
+    // and before the event.
+    const limite = ticket.data_limite_transferencia;
+    const now = ctx.now();
+    if ((limite !== null && now >= limite) || now >= ticket.evento_data) {
+      return envelope(reply, 400, null, 'Fora do prazo de devolução.');
     }
     const comprador = ctx.db
       .prepare('SELECT nome, email, documento FROM conta WHERE id = ?')

@@ -46,6 +46,18 @@ const FAKE_PUSH_PROJECT = {
   configuration_version: '1',
 };
 
+const SITE = 'https://www.tiquora.example';
+
+/** The main activity's intent filters, each as its own XML text. */
+function intentFiltersOf(manifest: string): string[] {
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
+    manifest,
+  );
+  return [...(activity?.[0] ?? '').matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)].map(
+    (m) => m[0],
+  );
+}
+
 let plain: Prebuild;
 let withPush: Prebuild;
 
@@ -53,7 +65,7 @@ beforeAll(async () => {
   const file = join(tmpdir(), `tiquora-push-${process.pid}.json`);
   writeFileSync(file, JSON.stringify(FAKE_PUSH_PROJECT));
   [plain, withPush] = await Promise.all([
-    prebuildAndroid(),
+    prebuildAndroid({ EXPO_PUBLIC_SITE_URL: SITE }),
     prebuildAndroid({ GOOGLE_SERVICES_JSON: file }),
   ]);
 }, 120_000);
@@ -117,6 +129,34 @@ describe('the release build', () => {
     expect(gradle).toContain("apply plugin: 'com.google.firebase.crashlytics'");
     expect(JSON.parse(read(withPush.dir, 'android/app/google-services.json'))).toEqual(
       FAKE_PUSH_PROJECT,
+    );
+  });
+
+  it("opens the site's event addresses (verified) and the app's own links", () => {
+    const filters = intentFiltersOf(read(plain.dir, MANIFEST));
+    const site = filters.filter((f) => f.includes('android:autoVerify="true"'));
+    expect(site).toHaveLength(1);
+    expect(site[0]).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(site[0]).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect(site[0]).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+    expect(site[0]).toMatch(
+      /<data android:scheme="https" android:host="www\.tiquora\.example" android:pathAdvancedPattern="\/\[\^\/\.\]\+"\/>/,
+    );
+    expect(filters.some((f) => f.includes('android:scheme="tiquora"'))).toBe(true);
+  });
+
+  it('offers "Meus ingressos" on a long press of the icon, opening the wallet\'s link', () => {
+    const manifest = read(plain.dir, MANIFEST);
+    expect(manifest).toMatch(
+      /<meta-data android:name="android\.app\.shortcuts" android:resource="@xml\/shortcuts"\/>/,
+    );
+    const shortcuts = read(plain.dir, 'android/app/src/main/res/xml/shortcuts.xml');
+    expect(shortcuts.match(/<shortcut\b/g)).toHaveLength(1);
+    expect(shortcuts).toContain('android:shortcutShortLabel="@string/shortcut_meus_ingressos"');
+    expect(shortcuts).toContain('android:data="tiquora://meus-ingressos"');
+    expect(shortcuts).toContain('android:targetPackage="br.com.tiquora.app"');
+    expect(read(plain.dir, 'android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="shortcut_meus_ingressos">Meus ingressos</string>',
     );
   });
 

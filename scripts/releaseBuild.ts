@@ -17,8 +17,9 @@ import { inflateRawSync } from 'node:zlib';
 
 const ROOT = join(__dirname, '..');
 
-// What the prebuild reads: the config, the kits' settings file and the pictures it names.
-const PROJECT_FILES = ['package.json', 'app.config.ts', 'firebase.json', 'assets'];
+// What the prebuild reads: the config with the app's own plugins, the kits' settings file and
+// the pictures it names.
+const PROJECT_FILES = ['package.json', 'app.config.ts', 'firebase.json', 'assets', 'plugins'];
 
 export interface Prebuild {
   dir: string;

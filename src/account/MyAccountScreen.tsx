@@ -5,12 +5,7 @@ import { useServices } from '../session/appServices';
 import { TOAST_GREEN, TOAST_RED } from '../shared/toast';
 import { showFailureDialog } from './accountDialogs';
 import { accountPasswordsMatch, isFilled, isValidAccountPhone } from './accountRules';
-import {
-  _getFields,
-  _setNewValuesField,
-  changePasswordFlow,
-  saveAccountFlow,
-} from './myAccountFlow';
+import { _getFields, changePasswordFlow, saveAndKeepFields } from './myAccountFlow';
 import { useCheckedText } from './parts/checkedText';
 import { MyAccountForm } from './parts/MyAccountForm';
 import { usePasswordPair } from './parts/PasswordPair';
@@ -62,7 +57,7 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
     if (saving.running()) return;
     saving.start();
     const fields = { name: name.value, email, cpf: cpf.value, phone: phone.value };
-    const outcome = await saveAccountFlow(fields, services);
+    const outcome = await saveAndKeepFields(fields, services);
     if (!outcome.ok) {
       void showFailureDialog(
         services.dialogs,
@@ -74,7 +69,6 @@ export const MyAccountScreen = observer(function MyAccountScreen() {
     }
     services.dialogs.toast('Dados Salvos!', { long: true, background: TOAST_GREEN });
     saving.end();
-    await _setNewValuesField(fields);
     await loadFields();
   };
 

@@ -6,10 +6,9 @@ import { asObject, reqString, type JsonObject } from '../shared/json';
 import { getCredentialStore, getPreferencesStore } from '../services/keyStores';
 import { isSignInAnswer } from '../services/LoginApi';
 import { NetworkExceptions } from '../services/NetworkExceptions';
-import type { IInscricaoRepository } from '../services/repositories';
 import type { AppServices } from '../session/appServices';
 import { parseSignInRecord, recordUsuario } from '../services/signInRecord';
-import { checkSignIn, getSession } from '../session/SessionStore';
+import { checkSignIn, type SignInTurn } from '../session/SessionStore';
 import { settings } from '../shared/settings';
 import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 
@@ -17,16 +16,18 @@ export const LOGADO = 'logado';
 
 /**
  * Fills the offline ticket box for the account just signed in. Nobody waits for it and
- * nothing is shown: when it fails the box keeps what it had.
+ * nothing is shown: when it fails the box keeps what it had. Once that sign-in ended, the
+ * answer is dropped.
  */
-function prefetchTickets(tickets: IInscricaoRepository): void {
-  tickets
+function prefetchTickets(services: Pick<AppServices, 'inscricao' | 'session'>): void {
+  const turn = services.session.turn();
+  services.inscricao
     .getInscricoes()
     .then(async (result) => {
       if (!Array.isArray(result)) return;
       const [passado, proximo] = result;
-      await writeIngressos(FUTURE_KEY, proximo);
-      await writeIngressos(PAST_KEY, passado);
+      await turn.run(() => writeIngressos(FUTURE_KEY, proximo));
+      await turn.run(() => writeIngressos(PAST_KEY, passado));
     })
     .catch((error: unknown) => {
       // A refused or unreachable list is expected here; a box that cannot be written is not.
@@ -36,12 +37,17 @@ function prefetchTickets(tickets: IInscricaoRepository): void {
 
 export type LogarOutcome = Outcome<typeof LOGADO, { kind: 'unverified' } | Failure>;
 
+// A sign-in whose screen was left (or overtaken by another sign-in or a sign-out) stores
+// nothing; nobody is left to read this sentence.
+const SIGN_IN_DROPPED = 'Ocorreu um erro inesperado';
+
 /** The e-mail sign-in: only a verified account is stored, then its tickets are fetched. */
 export async function _getLogar(
   email: string,
   password: string,
-  services: Pick<AppServices, 'inscricao' | 'login'>,
+  services: Pick<AppServices, 'inscricao' | 'login' | 'session'>,
 ): Promise<LogarOutcome> {
+  const turn = services.session.turn();
   let answer: string;
   try {
     await Promise.all([getCredentialStore(), getPreferencesStore()]);
@@ -53,11 +59,13 @@ export async function _getLogar(
     const usuario = recordUsuario(parseSignInRecord(answer));
     if (usuario.contaVerificada !== true) return problem({ kind: 'unverified' });
     // Every member is checked before anything is stored, so a bad answer leaves no half sign-in.
-    await getSession().signIn(checkSignIn(answer));
+    if (!(await services.session.signIn(checkSignIn(answer), undefined, turn))) {
+      return failure(SIGN_IN_DROPPED);
+    }
   } catch (error) {
     return failure(NetworkExceptions.getHTTPException(error));
   }
-  prefetchTickets(services.inscricao);
+  prefetchTickets(services);
   return success(LOGADO);
 }
 
@@ -78,7 +86,8 @@ export async function _getLogarFacebook(
   idFacebook: string,
   nome: string,
   picture: string,
-  services: Pick<AppServices, 'login'>,
+  services: Pick<AppServices, 'login' | 'session'>,
+  startedUnder: SignInTurn = services.session.turn(),
 ): Promise<FacebookOutcome> {
   try {
     await Promise.all([getCredentialStore(), getPreferencesStore()]);
@@ -86,7 +95,9 @@ export async function _getLogarFacebook(
     if (!isSignInAnswer(answer)) {
       return problem({ kind: 'register', registration: { nome, email, idFacebook } });
     }
-    await getSession().signIn(checkSignIn(answer), picture);
+    if (!(await services.session.signIn(checkSignIn(answer), picture, startedUnder))) {
+      return failure(SIGN_IN_DROPPED);
+    }
     return success(LOGADO);
   } catch (error) {
     return failure(NetworkExceptions.getHTTPException(error));
@@ -113,8 +124,10 @@ function pictureUrl(data: JsonObject): string | null {
  * screen says where the sign-in works instead.
  */
 export async function signInWithFacebook(
-  services: Pick<AppServices, 'login'>,
+  services: Pick<AppServices, 'login' | 'session'>,
 ): Promise<FacebookOutcome | null> {
+  // The kit's own screens may take long: the sign-in belongs to the moment of the tap.
+  const turn = services.session.turn();
   const status = await facebookLogin(['public_profile', 'email'], {
     appId: settings.facebookAppId,
     clientToken: settings.facebookClientToken,
@@ -137,5 +150,5 @@ export async function signInWithFacebook(
   const id = optText(data, 'id');
   const name = optText(data, 'name');
   if (email === null || id === null || name === null) return null;
-  return _getLogarFacebook(email, id, name, picture, services);
+  return _getLogarFacebook(email, id, name, picture, services, turn);
 }

@@ -8,7 +8,7 @@ import {
 } from '../services/keyStores';
 import { answerSentence, NetworkExceptions } from '../services/NetworkExceptions';
 import type { AppServices } from '../session/appServices';
-import { getSession } from '../session/SessionStore';
+import type { SignInTurn } from '../session/SessionStore';
 import { failure, problem, success, type Failure, type Outcome } from '../shared/outcome';
 
 export interface AccountFields {
@@ -30,9 +30,16 @@ export async function _getFields(): Promise<AccountFields> {
   };
 }
 
-/** Keeps the saved values; the greetings read the new name from the session. */
-export async function _setNewValuesField(fields: AccountFields): Promise<void> {
-  await getSession().rewriteProfile(fields);
+/**
+ * Keeps the saved values, unless the sign-in they were saved under has ended meanwhile; the
+ * greetings read the new name from the session.
+ */
+export async function _setNewValuesField(
+  fields: AccountFields,
+  services: Pick<AppServices, 'session'>,
+  startedUnder: SignInTurn = services.session.turn(),
+): Promise<boolean> {
+  return services.session.rewriteProfile(fields, startedUnder);
 }
 
 /** The password change succeeded only when the answer's "data"."success" is the text "true". */
@@ -62,6 +69,17 @@ export async function saveAccountFlow(
     return failure(NetworkExceptions.getHTTPException(error));
   }
   return success('saved');
+}
+
+/** "SALVAR DADOS": sends the fields and, once accepted, keeps them for the person who sent them. */
+export async function saveAndKeepFields(
+  fields: AccountFields,
+  services: Pick<AppServices, 'register' | 'session'>,
+): Promise<Outcome<'saved'>> {
+  const turn = services.session.turn();
+  const outcome = await saveAccountFlow(fields, services);
+  if (outcome.ok) await _setNewValuesField(fields, services, turn);
+  return outcome;
 }
 
 export type PasswordChangeOutcome = Outcome<

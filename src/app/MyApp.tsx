@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lockPortrait } from '../platform/orientation';
 import { DialogHost } from '../shared/DialogWidget';
 import { ToastHost } from '../shared/toast';
+import { followPendingLink, startLinkReader } from './appLinks';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, routeAnimation } from '../shared/navigation';
 import { PhoneFrame } from './PhoneFrame';
@@ -36,10 +37,12 @@ export function MyApp({ initialRoute = initialRouteName, initialParams, services
 
   useEffect(() => {
     lockPortrait();
+    const stopLinks = startLinkReader();
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.lang = APP_LOCALE.tag;
       document.title = 'Tiquora';
     }
+    return stopLinks;
   }, []);
 
   return (
@@ -52,6 +55,9 @@ export function MyApp({ initialRoute = initialRouteName, initialParams, services
                 ref={navigationRef}
                 theme={appTheme}
                 documentTitle={{ formatter: () => 'Tiquora' }}
+                // A link that came during the start-up opens once the home is reached.
+                onReady={followPendingLink}
+                onStateChange={followPendingLink}
               >
                 <AppStatusBar style="light" />
                 <Stack.Navigator

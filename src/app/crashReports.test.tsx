@@ -48,6 +48,21 @@ const signInRecord = JSON.stringify({
 const PATHS: [string, () => Promise<void> | void][] = [
   ['a plain error', () => reportError(new Error(`falha para ${PERSONAL.email} (${PERSONAL.cpf})`))],
   ['a service failure', () => reportError(new ServiceFailure(signInRecord))],
+  [
+    'a service failure whose answer holds a trace',
+    () =>
+      reportError(
+        new ServiceFailure(
+          [
+            '{"message":"Erro interno"}',
+            `java.lang.IllegalStateException: conta ${PERSONAL.cpf}`,
+            '    at br.com.tiquora.Conta.load(Conta.java:42)',
+            '    at carregar (index.bundle:1:2)',
+            `telefone ${PERSONAL.phone}, e-mail ${PERSONAL.email}`,
+          ].join('\n'),
+        ),
+      ),
+  ],
   ['a thrown non-error', () => reportError({ telefone: PERSONAL.phone, cep: PERSONAL.cep })],
   [
     'a query string',

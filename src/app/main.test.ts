@@ -13,6 +13,7 @@ import { _getInscricoes } from '../tickets/walletLoad';
 import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
 import { isRootShown, main, onRootShown } from './main';
 import { startupSteps } from './startup';
+import { getSession } from '../session/SessionStore';
 import { testServices } from './testing';
 
 jest.mock('../platform/boxFiles', () => {
@@ -106,7 +107,7 @@ describe('main', () => {
       await _getInscricoes(new MeusIngressosStore(), {
         ...testServices(),
         inscricao: { getInscricoes: async () => [[], [fromBackEnd]] },
-        session: { relogin: async () => undefined },
+        session: { relogin: async () => undefined, turn: () => getSession().turn() },
         dialogs: { show: showDialog, toast: () => undefined },
       });
       expect(readIngressos(FUTURE_KEY).map((p) => p.codigoRastreamento)).toEqual(['TQ-1']);

@@ -5,6 +5,7 @@ import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { MyAccountScreen } from '../account/MyAccountScreen';
 import { RegisterScreen, type RegisterScreenParams } from '../account/RegisterScreen';
+import { EventoLinkScreen } from '../discovery/EventoLinkScreen';
 import { HomeScreen } from '../discovery/HomeScreen';
 import { LocationActiveScreen } from '../discovery/LocationActiveScreen';
 import { SplashScreen } from '../discovery/SplashScreen';
@@ -44,6 +45,11 @@ export interface EventoWebViewScreenParams {
   evento: Evento;
 }
 
+/** A link to an event, by its address name on the site. */
+export interface EventoLinkScreenParams {
+  urlAmigavel: string;
+}
+
 /** Both read from the site's address when a purchase ends. */
 export interface PaymentStatusScreenParams {
   codigoPedido: string;
@@ -75,6 +81,7 @@ export type RootStackParamList = {
   IngressoScreen: IngressoScreenParams;
   TransferirIngressoScreen: TransferirIngressoScreenParams;
   EventoWebViewScreen: EventoWebViewScreenParams;
+  EventoLinkScreen: EventoLinkScreenParams;
   PaymentStatusScreen: PaymentStatusScreenParams;
   PixPaymentScreen: PixPaymentScreenParams;
   TermsOfUseWebViewScreen: undefined;
@@ -109,6 +116,7 @@ export const screenComponents: {
   IngressoScreen,
   TransferirIngressoScreen,
   EventoWebViewScreen,
+  EventoLinkScreen,
   PaymentStatusScreen,
   PixPaymentScreen,
   TermsOfUseWebViewScreen,

@@ -6,6 +6,10 @@ import { renderApp, testServices } from '../app/testing';
 import { shareText } from '../platform/share';
 import { useMemoryKeyStores } from '../services/testing/memoryKeyStores';
 import * as toast from '../shared/toast';
+import { SocketException } from '../services/errors';
+import { navigationRef } from '../shared/navigation';
+import { getEventos } from './firstLoad';
+import { SEE_WALLET } from './HomeScreen';
 import { HomeStore } from './HomeStore';
 import { catalogue, makeEventos } from './testing/fakeCatalogue';
 import { device } from './testing/fakeDevice';
@@ -157,6 +161,38 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
     await screen.findByTestId('home.list.highlights.card.0');
     expect(screen.queryByTestId('home.failure')).toBeNull();
+  });
+
+  const record = JSON.stringify({
+    data: {
+      loginToken: 't',
+      usuario: { email: 'ana@tiquora.test', senha: 'relogin:abc', nome: 'Ana' },
+    },
+  });
+  it.each<[string, unknown, boolean, boolean]>([
+    ['no network, signed in', new SocketException('Connection refused'), true, true],
+    ['no network, a visitor', new SocketException('Connection refused'), false, false],
+    ['a service failure, signed in', undefined, true, false],
+  ])('failure view, %s: "Ver meus ingressos" offered %s', async (_c, error, signedIn, offered) => {
+    useMemoryKeyStores(signedIn ? { credentials: { login: record } } : undefined);
+    catalogue.fail(/destaque/, error);
+    renderApp('HomeScreen');
+    expect(await screen.findByText('Não foi possível carregar os eventos.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    const wallet = screen.queryByRole('button', { name: SEE_WALLET });
+    expect(wallet !== null).toBe(offered);
+    if (!wallet) return;
+    await act(async () => fireEvent.press(wallet));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'HomeScreen',
+      'MeusIngressosScreen',
+    ]);
+    // A later load that works takes the offer away with the failure view.
+    expect(homeStore().loadFailedOffline).toBe(true);
+    await act(async () => getEventos(homeStore(), testServices()));
+    expect(homeStore().loadFailedOffline).toBe(false);
+    // The strip draws its other pages a frame later: let that happen inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('asks for the next page only at the exact end of the list, and stops after an empty page', async () => {

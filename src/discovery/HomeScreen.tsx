@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SessionStore } from '../session/SessionStore';
+import { push } from '../shared/navigation';
 import { useStore } from '../shared/scope';
 import { brandOrange } from '../shared/tiquoraColor';
 import { SearchEventsComponent } from './components/SearchEventsComponent';
@@ -63,6 +65,7 @@ const HomeBody = observer(function HomeBody({
   strip: RefObject<TabStripController | null>;
 }) {
   const window = useWindowDimensions();
+  const session = useStore(SessionStore);
   const [size, setSize] = useState(() => ({
     width: window.width,
     height: Math.max(0, window.height - APP_BAR_HEIGHT - BOTTOM_BAR_HEIGHT),
@@ -80,7 +83,15 @@ const HomeBody = observer(function HomeBody({
   } else if (tab !== 0) {
     content = null;
   } else if (!store.notLoadingData) {
-    content = <FailureView onRetry={() => void getEventos(store, services)} />;
+    content = (
+      <FailureView
+        onRetry={() => void getEventos(store, services)}
+        // Without a network, someone signed in still has the tickets kept on the phone.
+        onWallet={
+          store.loadFailedOffline && session.signedIn ? () => push('MeusIngressosScreen') : null
+        }
+      />
+    );
   } else if (store.searching) {
     content = <SearchEventsComponent store={store} width={size.width} />;
   } else if (store.loadingCityEventsScreen) {
@@ -118,7 +129,9 @@ const HomeBody = observer(function HomeBody({
   );
 });
 
-function FailureView({ onRetry }: { onRetry(): void }) {
+export const SEE_WALLET = 'Ver meus ingressos';
+
+function FailureView({ onRetry, onWallet }: { onRetry(): void; onWallet: (() => void) | null }) {
   return (
     <View style={styles.centre} testID="home.failure">
       <Text style={styles.failureText}>{LOAD_FAILED_TEXT}</Text>
@@ -130,6 +143,16 @@ function FailureView({ onRetry }: { onRetry(): void }) {
       >
         <Text style={styles.retryText}>TENTAR NOVAMENTE</Text>
       </Pressable>
+      {onWallet ? (
+        <Pressable
+          style={styles.wallet}
+          onPress={onWallet}
+          accessibilityRole="button"
+          testID="home.failure.wallet"
+        >
+          <Text style={styles.walletText}>{SEE_WALLET}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -148,4 +171,11 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   retryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  wallet: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  walletText: {
+    color: '#424242',
+    fontSize: 14,
+    fontWeight: '500',
+    textDecorationLine: 'underline',
+  },
 });

@@ -53,6 +53,8 @@ export class HomeStore {
   loadingCityEventsScreen = false;
   loadingSearchEventsScreen = false;
   notLoadingData = true;
+  /** The failure view shows because the phone had no network (its stored wallet still opens). */
+  loadFailedOffline = false;
   scrollControllerHighlightsEventsScreen = 0.0;
   scrollControllerAllEventsScreen = 0.0;
   scrollControllerCityEventsScreen = 0.0;
@@ -67,6 +69,13 @@ export class HomeStore {
     'setNotLoadingEvents',
     (value: boolean) => {
       this.notLoadingData = value;
+      if (value) this.loadFailedOffline = false;
+    },
+  );
+  private readonly _setLoadFailedOffline = this._actionController.wrap(
+    'setLoadFailedOffline',
+    () => {
+      this.loadFailedOffline = true;
     },
   );
 
@@ -87,6 +96,7 @@ export class HomeStore {
         loadingCityEventsScreen: observable,
         loadingSearchEventsScreen: observable,
         notLoadingData: observable,
+        loadFailedOffline: observable,
         scrollControllerHighlightsEventsScreen: observable,
         scrollControllerAllEventsScreen: observable,
         scrollControllerCityEventsScreen: observable,
@@ -205,6 +215,11 @@ export class HomeStore {
 
   setNotLoadingEvents(value: boolean): void {
     this._setNotLoadingEvents(value);
+  }
+
+  /** The load that failed found no network; the next load clears it. */
+  setLoadFailedOffline(): void {
+    this._setLoadFailedOffline();
   }
 
   toString(): string {

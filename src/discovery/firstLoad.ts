@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { Evento } from '../models/Evento';
+import { isOffline } from '../services/errors';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import { isAllowed, type LocationAccess } from './geolocation';
 import type { HomeStore } from './HomeStore';
@@ -176,6 +177,7 @@ export async function getEventos(store: HomeStore, services: AppServices): Promi
     failed = true;
     // The failure view shows behind the dialog, so closing it leaves the retry button in view.
     void services.dialogs.show(LOAD_FAILED_TITLE, NetworkExceptions.getHTTPException(error));
+    if (isOffline(error)) store.setLoadFailedOffline();
     store.setNotLoadingEvents(false);
   };
   const show = async <T>(

@@ -1,4 +1,5 @@
 import type { Evento } from '../models/Evento';
+import { isOffline } from '../services/errors';
 import { NetworkExceptions } from '../services/NetworkExceptions';
 import { ALL_EVENTS_PAGE, CITY_EVENTS_PAGE, loadSearchPage, SEARCH_PAGE } from './firstLoad';
 import { isAllowed } from './geolocation';
@@ -45,6 +46,7 @@ export const ALL_EVENTS_LIST: PagedList = {
 
 function listFailure(store: HomeStore, services: AppServices, error: unknown): void {
   void services.dialogs.show(LOAD_FAILED_TITLE, NetworkExceptions.getHTTPException(error));
+  if (isOffline(error)) store.setLoadFailedOffline();
   store.setNotLoadingEvents(false);
 }
 

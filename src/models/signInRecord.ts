@@ -19,7 +19,11 @@ export function parseSignInRecord(text: string): JsonObject {
 /** A member "used in its text form": texts as they are, numbers and truth values written out. */
 export function textForm(value: unknown, what: string): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'boolean') return String(value);
+  // A number the parser rounded (beyond ±2^53) or overflowed (1e400) would be written out wrong.
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    if (!Number.isInteger(value) || Number.isSafeInteger(value)) return String(value);
+  }
   throw new TypeError(`${what} is missing from the sign-in record`);
 }
 

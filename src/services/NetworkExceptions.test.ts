@@ -47,6 +47,28 @@ describe('NetworkExceptions.getHTTPException', () => {
     else expect(debugLog.lines).toEqual([]);
   });
 
+  it.each([
+    ['empty', ''],
+    ['blanks', ' \t\n\u00a0\u3000'],
+    ['zero-width space', '\u200b'],
+    ['word joiner', '\u2060'],
+    ['Mongolian vowel separator', '\u180e'],
+    ['NUL', '\u0000'],
+    ['a mix with a byte-order mark', '\u200b \u0000\u2060\ufeff\u180e\u200d'],
+  ])('gives the generic sentence for a message of only %s', (_label, message) => {
+    const answer = JSON.stringify({ data: null, message });
+    expect(NetworkExceptions.getHTTPException(new ServiceFailure(answer))).toBe(
+      'Ocorreu um erro inesperado',
+    );
+  });
+
+  it('keeps a message that shows something, invisible characters and all', () => {
+    const answer = JSON.stringify({ message: '\u200bIngresso esgotado\u2060' });
+    expect(NetworkExceptions.getHTTPException(new ServiceFailure(answer))).toBe(
+      '\u200bIngresso esgotado\u2060',
+    );
+  });
+
   it('has the text form "Exception: " + answer', () => {
     expect(String(new ServiceFailure('{"a":1}'))).toBe('Exception: {"a":1}');
   });

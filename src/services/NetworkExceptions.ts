@@ -7,11 +7,20 @@ export const MESSAGE_OFFLINE = 'Sem conexão com a internet';
 export const MESSAGE_UNEXPECTED = 'Ocorreu um erro inesperado';
 
 /**
+ * Characters that draw nothing: blanks, control characters (NUL included), zero-width and
+ * joiner characters, direction marks, word joiners, the Mongolian vowel separator, variation
+ * selectors, the byte-order mark and the Hangul fillers. Written as ranges, not property
+ * escapes, so every engine the app runs on reads it the same way.
+ */
+const INVISIBLE =
+  /^[\s\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]*$/;
+
+/**
  * The sentence an answer's "message" gives the user: its own text, or the generic sentence when
- * it has none to give (absent, not a text, empty or only blanks), so no dialog stays empty.
+ * it has none to give (absent, not a text, or nothing visible in it), so no dialog stays empty.
  */
 export function answerSentence(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : MESSAGE_UNEXPECTED;
+  return typeof message === 'string' && !INVISIBLE.test(message) ? message : MESSAGE_UNEXPECTED;
 }
 
 /** Any caught failure to the one Portuguese sentence the user sees. */

@@ -41,7 +41,7 @@ describe('ObjectStorageApi.uploadImage', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(BYTES);
-    expect(publicUrlOf(NAME)).toBe(`${sandbox.url}/s3/${NAME}`);
+    expect(publicUrlOf(NAME)).toBe(`${sandbox.storageUrl}/s3/${NAME}`);
   });
 
   it('fails with the storage service refusal when the signature is made with another secret', async () => {

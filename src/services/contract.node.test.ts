@@ -18,6 +18,9 @@ import { KEY_EMAIL, KEY_LOGIN, KEY_PASSWORD } from './keyStores';
 import { LoginApi } from './LoginApi';
 import { NetworkExceptions } from './NetworkExceptions';
 import { EMAIL_ALREADY_TAKEN, RegisterApi } from './RegisterApi';
+import { readSignInHeaders } from '../web/signInHeaders';
+import { getSession } from '../session/SessionStore';
+import { EventoApi } from './EventoApi';
 import { useMemoryKeyStores, type MemoryKeyStores } from './testing/memoryKeyStores';
 
 let sandbox: SandboxHandle;
@@ -173,6 +176,29 @@ describe('RegisterApi', () => {
     };
     expect(done.data.success).toBe('true');
     expect(await new LoginApi().logar(empty.email, 'Nova#2027')).toContain('loginToken');
+  });
+
+  it('a password change ends the site session; the next purchase view signs in afresh', async () => {
+    await signInAs(verified);
+    const slug = (await new EventoApi().getAllEventos(1, 0))[0].urlAmigavel;
+    // What the purchase view does on the phone: the page loaded with the record's headers.
+    const purchaseView = async () => {
+      const headers = await readSignInHeaders({ device: new Utils(), session: getSession() });
+      const res = await fetch(`${sandbox.url}/${slug}?webview=true`, { headers: { ...headers } });
+      expect(await res.text()).toContain('Comprando como');
+      return res.headers.get('set-cookie')!.split(';')[0];
+    };
+    const withCookie = async (cookie: string) =>
+      (await (await fetch(`${sandbox.url}/${slug}`, { headers: { cookie } })).text()).includes(
+        'Comprando como',
+      );
+    const before = await purchaseView();
+    const done = (await new RegisterApi().changePassword(verified.password, 'Nova#2027')) as {
+      data: { success: string };
+    };
+    expect(done.data.success).toBe('true');
+    expect(await withCookie(before)).toBe(false);
+    expect(await withCookie(await purchaseView())).toBe(true);
   });
 });
 

@@ -39,6 +39,16 @@ export class AnswerTooLargeException extends AppException {
   }
 }
 
+/**
+ * A signed-in request was answered with a redirect. Its form or query holds the e-mail and the
+ * sign-in token, so it is never sent on to the address the answer names.
+ */
+export class RedirectRefused extends AppException {
+  constructor(readonly url: string) {
+    super('Redirect refused');
+  }
+}
+
 /** The phone could not reach the service at all: nothing was refused, nothing is to be undone. */
 export function isOffline(error: unknown): boolean {
   return error instanceof SocketException;

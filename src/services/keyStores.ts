@@ -35,6 +35,11 @@ export interface StoredValues {
   walletReceivedAt: number;
   /** Preferences, by services/walletPreferences: the calendar event per order, JSON {code: id}. */
   calendarEvents: string;
+  /**
+   * Preferences, by services/pixOrders: the Pix codes this phone has shown, JSON
+   * {order code: {pixCode, seenAt}}.
+   */
+  pixOrders: string;
   /** Preferences, by services/appMarks: true once the notification permission was asked. */
   notification_permission_asked: boolean;
 }
@@ -52,6 +57,7 @@ export const KEY_FIRST_EXECUTION = 'first_execution' satisfies StoredKey;
 export const KEY_COUNT_ASK_RATING = 'countAskRating' satisfies StoredKey;
 export const KEY_WALLET_RECEIVED_AT = 'walletReceivedAt' satisfies StoredKey;
 export const KEY_CALENDAR_EVENTS = 'calendarEvents' satisfies StoredKey;
+export const KEY_PIX_ORDERS = 'pixOrders' satisfies StoredKey;
 export const KEY_NOTIFICATION_PERMISSION_ASKED =
   'notification_permission_asked' satisfies StoredKey;
 
@@ -65,6 +71,7 @@ export const PREFERENCE_KEYS: readonly StoredKey[] = [
   KEY_COUNT_ASK_RATING,
   KEY_WALLET_RECEIVED_AT,
   KEY_CALENDAR_EVENTS,
+  KEY_PIX_ORDERS,
   KEY_NOTIFICATION_PERMISSION_ASKED,
 ];
 
@@ -82,6 +89,7 @@ const KINDS: { [K in StoredKey]: Kind<StoredValues[K]> } = {
   countAskRating: 'integer',
   walletReceivedAt: 'integer',
   calendarEvents: 'text',
+  pixOrders: 'text',
   notification_permission_asked: 'flag',
 };
 

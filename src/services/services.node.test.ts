@@ -628,7 +628,7 @@ describe('push token after a sign-in', () => {
     replies.set('/user/login', json(record));
     replies.set('/user/fcm', json('<html>erro</html>', 500));
     const text = await new LoginApi().logar('a@example.com', 'x');
-    await expect(getSession().signIn(checkSignIn(text))).resolves.toBeUndefined();
+    await expect(getSession().signIn(checkSignIn(text))).resolves.toBe(true);
     await settle();
     expect(recordError).toHaveBeenCalledTimes(1);
   });

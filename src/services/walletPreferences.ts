@@ -1,16 +1,19 @@
+import { anyTurn, type WriteTurn } from '../shared/writeTurn';
 import { getPreferencesStore, KEY_CALENDAR_EVENTS, KEY_WALLET_RECEIVED_AT } from './keyStores';
 
 /*
  * What the wallet keeps beside the ticket box in the preferences store: when its lists were
  * last received, and the calendar entry made for each order. Both go at sign-out, with the box.
+ * A write waits for the store first: the turn it is given decides whether it still lands.
  */
 
 export async function readListsReceivedAt(): Promise<number | null> {
   return (await getPreferencesStore()).getInt(KEY_WALLET_RECEIVED_AT);
 }
 
-export async function recordListsReceived(at: number): Promise<void> {
-  await (await getPreferencesStore()).setInt(KEY_WALLET_RECEIVED_AT, Math.trunc(at));
+export async function recordListsReceived(at: number, turn: WriteTurn = anyTurn): Promise<void> {
+  const store = await getPreferencesStore();
+  await turn.run(() => store.setInt(KEY_WALLET_RECEIVED_AT, Math.trunc(at)));
 }
 
 function calendarEvents(raw: string | null): Map<string, string> {
@@ -33,11 +36,17 @@ export async function readCalendarEventId(orderCode: string): Promise<string | n
   return calendarEvents(store.getString(KEY_CALENDAR_EVENTS)).get(orderCode) ?? null;
 }
 
-export async function rememberCalendarEventId(orderCode: string, eventId: string): Promise<void> {
+export async function rememberCalendarEventId(
+  orderCode: string,
+  eventId: string,
+  turn: WriteTurn = anyTurn,
+): Promise<void> {
   const store = await getPreferencesStore();
-  const events = calendarEvents(store.getString(KEY_CALENDAR_EVENTS));
-  events.set(orderCode, eventId);
-  await store.setString(KEY_CALENDAR_EVENTS, JSON.stringify(Object.fromEntries(events)));
+  await turn.run(() => {
+    const events = calendarEvents(store.getString(KEY_CALENDAR_EVENTS));
+    events.set(orderCode, eventId);
+    return store.setString(KEY_CALENDAR_EVENTS, JSON.stringify(Object.fromEntries(events)));
+  });
 }
 
 /** Sign-out: the wallet's keys go with the ticket box. */

@@ -101,7 +101,11 @@ describe('SessionStore', () => {
 
   it("signs out with the wallet's own keys removed beside the box", async () => {
     const keys = memoryKeyStores({
-      preferences: { walletReceivedAt: 1_766_000_000_000, calendarEvents: '{"TQ42":"ev1"}' },
+      preferences: {
+        walletReceivedAt: 1_766_000_000_000,
+        calendarEvents: '{"TQ42":"ev1"}',
+        pixOrders: '{"6001":{"pixCode":"000201","seenAt":1766000000000}}',
+      },
     });
     const { session } = makeSession();
     await session.signIn(checkSignIn(answer()));
@@ -110,6 +114,7 @@ describe('SessionStore', () => {
     await keys.preferences.flush();
     expect(keys.preferencesBackend.saved.has('walletReceivedAt')).toBe(false);
     expect(keys.preferencesBackend.saved.has('calendarEvents')).toBe(false);
+    expect(keys.preferencesBackend.saved.has('pixOrders')).toBe(false);
   });
 
   // Decided by the failure's kind, not by its sentence: a refusal that reads like the offline
@@ -159,5 +164,82 @@ describe('SessionStore', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(sent).toEqual(['push-1', 'push-1']);
     expect(signedIn).toHaveBeenCalledTimes(1);
+  });
+  // Which steps end the turn that work for the signed-in person took when it started.
+  it.each<[string, (session: SessionStore) => Promise<unknown>, boolean]>([
+    ['a re-login', (s) => s.relogin(), true],
+    ['a refused re-login', (s) => s.relogin(), true],
+    [
+      'the account editor',
+      (s) => s.rewriteProfile({ name: 'A', email: 'e', cpf: '', phone: '' }),
+      true,
+    ],
+    ['a sign-out', (s) => s.signOut(), false],
+    ['the sign-in screen left', (s) => s.dropRecord(), false],
+    ['a new sign-in', (s) => s.signIn(checkSignIn(answer({ email: 'bia@tiquora.test' }))), false],
+  ])('after %s the earlier turn is current: %s', async (what, step, current) => {
+    memoryKeyStores({ credentials: { login: answer(), email: usuario.email, password: 'b' } });
+    const refused = what === 'a refused re-login';
+    const { session } = makeSession(async () => {
+      if (refused) throw new ServiceFailure('{"message":"Senha inválida"}');
+      return answer();
+    });
+    const turn = session.turn();
+    await step(session);
+    expect(turn.current).toBe(current);
+    expect(turn.run(() => 'written')).toBe(current ? 'written' : undefined);
+  });
+
+  it.each([
+    ['signed out', false],
+    ['someone else signed in', true],
+  ])('a re-login whose answer lands after the person %s writes nothing', async (_what, other) => {
+    const keys = memoryKeyStores({
+      credentials: { login: answer(), email: usuario.email, password: 'b' },
+    });
+    let land: (text: string) => void = () => {};
+    const { session, replace } = makeSession(() => new Promise((r) => (land = r)));
+    await session.load();
+    const renewing = session.relogin();
+    await new Promise((r) => setTimeout(r, 0));
+    await session.signOut();
+    const bia = answer({ nome: 'Bia', email: 'bia@tiquora.test', senha: 'relogin:bia' });
+    if (other) await session.signIn(checkSignIn(bia));
+    land(answer({ nome: 'Ana R.' }));
+    await renewing;
+    await keys.credentials.flush();
+    expect(keys.credentials.getString('login')).toBe(other ? bia : null);
+    expect(keys.preferences.getString('userName')).toBe(other ? 'Bia' : null);
+    expect(session.userName).toBe(other ? 'Bia' : '');
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it("a refused re-login leaves the person's tickets; someone else's sign-in then clears them", async () => {
+    const keys = memoryKeyStores({
+      credentials: { login: answer(), email: usuario.email, password: 'b' },
+      preferences: { walletReceivedAt: 1_766_000_000_000, calendarEvents: '{"TQ42":"ev1"}' },
+    });
+    await boxes.seed(FUTURE_KEY, [new PedidoModel({ id: 3 })]);
+    const signedOut = jest.fn();
+    const { session, lists } = makeSession(() => Promise.reject(new ServiceFailure('{}')));
+    session.setHooks({
+      currentScreen: { replace: jest.fn() },
+      ticketLists: () => lists,
+      signedOut,
+    });
+    await session.relogin();
+    // The same person signing in again finds the offline copy still there.
+    await session.signIn(checkSignIn(answer({ email: 'ANA@tiquora.test ' })));
+    expect(readIngressos(FUTURE_KEY)).toHaveLength(1);
+    expect(signedOut).not.toHaveBeenCalled();
+    await session.relogin();
+    await session.signIn(checkSignIn(answer({ nome: 'Bia', email: 'bia@tiquora.test' })));
+    await new Promise((r) => setTimeout(r, 0));
+    await keys.preferences.flush();
+    expect(readIngressos(FUTURE_KEY)).toEqual([]);
+    expect([lists.futuras, lists.passadas]).toEqual([[], []]);
+    expect(keys.preferencesBackend.saved.has('walletReceivedAt')).toBe(false);
+    expect(keys.preferencesBackend.saved.has('calendarEvents')).toBe(false);
+    expect(signedOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,9 +19,11 @@ import {
 } from '../services/keyStores';
 import { LoginApi } from '../services/LoginApi';
 import { clearWalletPreferences } from '../services/walletPreferences';
+import { clearPixOrders } from '../services/pixOrders';
 import type { ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario, textForm } from '../services/signInRecord';
 import { provideRelogin } from '../shared/Utils';
+import type { WriteTurn } from '../shared/writeTurn';
 import type { TicketListsStore } from './ticketLists';
 
 /** What the re-login needs of the calling screen: a way to put the login screen in its place. */
@@ -39,6 +41,19 @@ export interface SessionHooks {
   pushToken?(): Promise<string | null>;
   /** Called after each sign-in a person made (not after a silent re-login). */
   signedIn?(): void;
+  /** Called when a person's data goes (sign-out, another person's sign-in): the app forgets theirs. */
+  signedOut?(): void;
+}
+
+/**
+ * One sign-in's turn, taken when work for the signed-in person starts. It stays current until
+ * the next sign-out, sign-in, or the sign-in screen left without signing in. A re-login keeps
+ * it, refused or not: the caller's own request then fails as it always did, and whoever signs
+ * in next starts a new turn. Every write that follows a wait goes through `run` (or checks
+ * `current`), so nothing of one person lands once the next may be signed in.
+ */
+export interface SignInTurn extends WriteTurn {
+  readonly current: boolean;
 }
 
 /** The person's data that the account editor saves. */
@@ -120,6 +135,8 @@ export class SessionStore {
   picture = '';
 
   private hooks: SessionHooks = noHooks;
+  // Moves on whenever a sign-in ends or begins; a turn is current while it has not moved.
+  private generation = 0;
 
   constructor(private readonly login: ILoginRepository = new LoginApi()) {
     makeObservable<SessionStore, 'apply'>(
@@ -144,6 +161,24 @@ export class SessionStore {
     return this.hooks.ticketLists();
   }
 
+  /** The turn of the sign-in current now; work for the signed-in person takes it as it starts. */
+  turn(): SignInTurn {
+    const generation = this.generation;
+    const isCurrent = () => this.generation === generation;
+    return {
+      get current() {
+        return isCurrent();
+      },
+      run: (write) => (isCurrent() ? write() : undefined),
+    };
+  }
+
+  /** Ends the current sign-in's turn: its pending work drops what it would write. */
+  private nextTurn(): SignInTurn {
+    this.generation += 1;
+    return this.turn();
+  }
+
   /** Takes the state from the stored keys again (they may have been written before a start). */
   async load(): Promise<void> {
     const { credentials, preferences } = await stores();
@@ -158,10 +193,24 @@ export class SessionStore {
 
   /**
    * Stores a checked sign-in: the record as received, the profile members, then the picture of
-   * a Facebook sign-in. The push token is sent afterwards, so it goes for this account.
+   * a Facebook sign-in. The push token is sent afterwards, so it goes for this account. A
+   * sign-in whose `startedUnder` turn is over (the sign-in screen was left, someone signed in or
+   * out meanwhile) stores nothing and gives false. Ends every earlier turn.
    */
-  async signIn(answer: CheckedSignIn, picture?: string): Promise<void> {
+  async signIn(
+    answer: CheckedSignIn,
+    picture?: string,
+    startedUnder: SignInTurn = this.turn(),
+  ): Promise<boolean> {
+    if (!startedUnder.current) return false;
+    const turn = this.nextTurn();
     const keys = await stores();
+    if (!turn.current) return false;
+    // Someone else's e-mail still stored (a refused re-login leaves it): their data goes first.
+    const before = keys.credentials.getString(KEY_EMAIL);
+    if (before !== null && !sameEmail(before, profileText(answer.usuario, 'email'))) {
+      this.forgetPerson();
+    }
     writeRecordAndProfile(keys, answer.text);
     if (picture !== undefined) keys.preferences.setString(KEY_PERFIL_IMAGE, picture).catch(ignore);
     this.apply({
@@ -172,20 +221,25 @@ export class SessionStore {
     });
     this.sendPushToken();
     this.hooks.signedIn?.();
+    return true;
   }
 
   /**
    * Renews the stored sign-in with the stored credentials. Without network everything stays as
    * it was; any other failure drops the record and the picture and shows the login screen in
-   * place of the caller. Never fails itself and shows nothing.
+   * place of the caller. Never fails itself and shows nothing. When the sign-in it renews ended
+   * while it waited, it changes nothing.
    */
   async relogin(navigation: ReloginNavigation = this.hooks.currentScreen): Promise<void> {
+    const turn = this.turn();
     let keys: Stores | null = null;
     try {
       keys = await stores();
+      if (!turn.current) return;
       const email = keys.credentials.getString(KEY_EMAIL) ?? '';
       const password = keys.credentials.getString(KEY_PASSWORD) ?? '';
       const text = await this.login.relogar(email, password);
+      if (!turn.current) return;
       // Written member by member: a bad member stops the writes there and signs out below.
       writeRecordAndProfile(keys, text);
       this.apply({
@@ -195,8 +249,9 @@ export class SessionStore {
       });
       this.sendPushToken();
     } catch (error) {
-      if (isOffline(error)) return;
+      if (isOffline(error) || !turn.current) return;
       keys ??= await stores();
+      if (!turn.current) return;
       keys.credentials.remove(KEY_LOGIN).catch(ignore);
       keys.preferences.remove(KEY_PERFIL_IMAGE).catch(ignore);
       this.apply({ recordStored: false, signedIn: false, picture: '' });
@@ -221,40 +276,61 @@ export class SessionStore {
 
   /** The sign-in screen was left without signing in: a record left from before goes. */
   async dropRecord(): Promise<void> {
+    // A sign-in still waiting for its answer must not land once the screen is gone.
+    const ending = this.nextTurn();
     const { credentials } = await stores();
+    if (!ending.current) return;
     credentials.remove(KEY_LOGIN).catch(ignore);
     this.apply({ recordStored: false, signedIn: false });
   }
 
-  /** Keeps the values the account editor saved. */
-  async rewriteProfile(fields: ProfileFields): Promise<void> {
+  /** Keeps the values the account editor saved, while the sign-in they were saved under lasts. */
+  async rewriteProfile(
+    fields: ProfileFields,
+    startedUnder: SignInTurn = this.turn(),
+  ): Promise<boolean> {
     const { credentials, preferences } = await stores();
+    if (!startedUnder.current) return false;
     preferences.setString(KEY_USER_NAME, fields.name).catch(ignore);
     credentials.setString(KEY_EMAIL, fields.email).catch(ignore);
     preferences.setString(KEY_TAX_ID, fields.cpf).catch(ignore);
     preferences.setString(KEY_PHONE, fields.phone).catch(ignore);
     this.apply({ userName: fields.name });
+    return true;
   }
 
   /**
-   * Signs out: the ticket box emptied and the web views' cookies cleared (neither awaited), the
-   * credentials and the picture removed, the wallet's lists emptied. The name, CPF and phone
-   * stay, as before.
+   * Signs out: the person's turn ended at once, so nothing still waiting writes for them; the
+   * ticket box emptied and the web views' cookies cleared (neither awaited), the wallet's keys
+   * and lists emptied, the app told; then the credentials and the picture removed, unless
+   * someone signed in meanwhile. The name, CPF and phone stay, as before.
    */
   async signOut(): Promise<void> {
+    const ending = this.nextTurn();
+    this.forgetPerson();
+    this.apply({ recordStored: false, signedIn: false, picture: '' });
     const { credentials, preferences } = await stores();
-    clearTicketBox().catch(reportError);
-    clearCookies().catch(reportError);
+    if (!ending.current) return;
     credentials.remove(KEY_LOGIN).catch(ignore);
     credentials.remove(KEY_EMAIL).catch(ignore);
     credentials.remove(KEY_PASSWORD).catch(ignore);
     preferences.remove(KEY_PERFIL_IMAGE).catch(ignore);
-    // The wallet's freshness time and calendar entries go with the box.
+  }
+
+  /**
+   * What a person leaves on the phone besides the keys: the ticket box and the web views' cookies
+   * (neither awaited), the wallet's freshness time and calendar entries, the Pix codes seen, the wallet's lists, and
+   * whatever the app keeps of them (told through the hook).
+   */
+  private forgetPerson(): void {
+    clearTicketBox().catch(reportError);
+    clearCookies().catch(reportError);
     clearWalletPreferences().catch(ignore);
-    this.apply({ recordStored: false, signedIn: false, picture: '' });
+    clearPixOrders().catch(ignore);
     const lists = this.ticketLists;
     void lists?.setInscricoesFuturas([]);
     void lists?.setInscricoesPassadas([]);
+    this.hooks.signedOut?.();
   }
 
   /** Nobody waits for the push token; a failure goes to the crash reports only. */
@@ -292,6 +368,10 @@ function writeRecordAndProfile(keys: Stores, recordText: string): void {
   for (const [member, store, key] of PROFILE_COPIES) {
     keys[store].setString(key, profileText(usuario, member)).catch(ignore);
   }
+}
+
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 let session: SessionStore | null = null;

@@ -42,8 +42,9 @@ export function optInt(o: JsonObject, key: string): number | undefined {
   return optIntValue(o[key], key);
 }
 
+// Beyond ±2^53 the parser has already rounded the written number to a neighbour: refuse it.
 export function optIntValue(v: unknown, key: string): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   if (v === undefined || v === null) return undefined;
   throw new TypeError(`"${key}" is not an integer`);
 }
@@ -56,7 +57,8 @@ export function reqInt(o: JsonObject, key: string): number {
 
 export function optNumber(o: JsonObject, key: string): number | undefined {
   const v = o[key];
-  if (typeof v === 'number') return v;
+  // "1e400" parses as Infinity, which no price or amount can be.
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (v === undefined || v === null) return undefined;
   throw new TypeError(`"${key}" is not a number`);
 }

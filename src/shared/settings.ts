@@ -1,7 +1,8 @@
 /**
  * Where the app finds the service. Every value can be set at build time through an
  * EXPO_PUBLIC_* variable; the defaults point at the local sandbox (on the web preview, at the
- * page's own origin, so the sandbox may run on any port).
+ * page's own origin, so the sandbox may run on any port) and at its object storage, an origin of
+ * its own on the site's port + 1.
  */
 export interface Settings {
   siteUrl: string;
@@ -44,7 +45,13 @@ function fromEnvironment(): Settings {
     siteDomain: process.env.EXPO_PUBLIC_SITE_DOMAIN || hostOf(siteUrl),
     helpUrl: trimSlash(process.env.EXPO_PUBLIC_HELP_URL || `${siteUrl}/ajuda`),
     uploadBucket: process.env.EXPO_PUBLIC_UPLOAD_BUCKET || 'tiquora-uploads',
-    uploadPublicUrl: trimSlash(process.env.EXPO_PUBLIC_UPLOAD_PUBLIC_URL || `${siteUrl}/s3`),
+    uploadPublicUrl: trimSlash(
+      process.env.EXPO_PUBLIC_UPLOAD_PUBLIC_URL ||
+        publicUrlFor(
+          process.env.EXPO_PUBLIC_STORAGE_ENDPOINT || sandboxStorage(siteUrl),
+          process.env.EXPO_PUBLIC_UPLOAD_BUCKET || 'tiquora-uploads',
+        ),
+    ),
     identityPool: process.env.EXPO_PUBLIC_IDENTITY_POOL || 'sa-east-1:sandbox-identity-pool',
     storageEndpoint: trimSlash(process.env.EXPO_PUBLIC_STORAGE_ENDPOINT || sandboxStorage(siteUrl)),
     facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '000000000000000',
@@ -78,9 +85,31 @@ function hostOf(url: string): string {
 // address, so only development builds may use it (and they accept any address anyway).
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
-/** A site on loopback is the sandbox, which also stands in for object storage. */
+const EMULATOR_HOST = '10.0.2.2';
+
+/**
+ * A site on loopback (or, in a development build, the emulator's alias of the computer) is the
+ * sandbox, whose object storage listens on the next port: an origin of its own, so an uploaded
+ * object never shares the site's (and the web preview's) origin.
+ */
 function sandboxStorage(siteUrl: string): string {
-  return LOOPBACK.test(hostOf(siteUrl)) ? siteUrl : '';
+  let url: URL;
+  try {
+    url = new URL(siteUrl);
+  } catch {
+    return '';
+  }
+  const sandbox =
+    LOOPBACK.test(url.hostname) || (isDevelopment() && url.hostname === EMULATOR_HOST);
+  if (!sandbox) return '';
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return `${url.protocol}//${url.hostname}:${port + 1}`;
+}
+
+/** The bucket's public base URL: the sandbox's read path, or the bucket's own address. */
+function publicUrlFor(storageEndpoint: string, bucket: string): string {
+  if (storageEndpoint) return `${trimSlash(storageEndpoint)}/s3`;
+  return `https://${bucket}.s3.us-east-1.amazonaws.com`;
 }
 
 /** Credentials travel to these addresses, so a release build only accepts https (loopback aside). */
@@ -124,11 +153,11 @@ export function overrideSettings(values: Partial<Settings>): void {
   if (values.siteUrl && !values.apiUrl) next.apiUrl = `${trimSlash(values.siteUrl)}/api/app/ws`;
   if (values.siteUrl && !values.siteDomain) next.siteDomain = hostOf(values.siteUrl);
   if (values.siteUrl && !values.helpUrl) next.helpUrl = `${trimSlash(values.siteUrl)}/ajuda`;
-  if (values.siteUrl && !values.uploadPublicUrl) {
-    next.uploadPublicUrl = `${trimSlash(values.siteUrl)}/s3`;
-  }
   if (values.siteUrl && values.storageEndpoint === undefined) {
     next.storageEndpoint = sandboxStorage(next.siteUrl);
+  }
+  if ((values.siteUrl || values.storageEndpoint !== undefined) && !values.uploadPublicUrl) {
+    next.uploadPublicUrl = publicUrlFor(next.storageEndpoint, next.uploadBucket);
   }
   current = next;
 }

@@ -19,3 +19,6 @@ export const materialColorOrange: MaterialColor = Object.freeze({
   argb: BRAND_ORANGE_ARGB,
   shade: (_shade: Shade) => brandOrange,
 });
+
+/** Pix's green, dark enough for a white label to read at 4.5:1. */
+export const pixGreen = '#1E7E46';

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '../services/errorReporting';
 import { APP_BAR_HEIGHT, AppBar } from '../shared/AppBar';
+import type { Navigation } from '../shared/navigation';
 import { useStore } from '../shared/scope';
 import type { PedidoModel } from '../models/PedidoModel';
 import { useServices } from '../session/appServices';
@@ -17,6 +18,8 @@ import { AddToCalendarButton, CALENDAR_ROW_LENGTH } from './gate/AddToCalendarBu
 import { FreshnessLine } from './gate/FreshnessLine';
 import { WalletFreshnessStore } from './gate/WalletFreshnessStore';
 import { MeusIngressosStore } from './MeusIngressosStore';
+import { awaitsPayment } from './pedidoText';
+import { PENDING_ROW_LENGTH, PendingPaymentLine } from './parts/PendingPaymentLine';
 import { WalletTabBar } from './parts/WalletTabBar';
 import { armFirstOrderCard } from './perfMarks';
 import { _getInscricoes, type Freshness } from './walletLoad';
@@ -28,21 +31,36 @@ import { _getInscricoes, type Freshness } from './walletLoad';
 export interface WalletSlots {
   underTabBar?: ReactNode;
   cardFooter?(pedido: PedidoModel): ReactNode;
-  /** The height the card footer takes. */
-  cardFooterLength?: number;
+  /** The height the card footer takes, for every card or for each. */
+  cardFooterLength?: number | ((pedido: PedidoModel) => number);
 }
 
-// Calendar entries are for events still to come: the past list's cards stay as they are.
-const walletSlots: WalletSlots = {
-  underTabBar: <FreshnessLine />,
-  cardFooter: (pedido) => (
-    <AddToCalendarButton
-      pedido={pedido}
-      testID={`wallet.next.calendar.${pedido.codigoRastreamento ?? ''}`}
-    />
-  ),
-  cardFooterLength: CALENDAR_ROW_LENGTH,
-};
+// Calendar entries are for events still to come: the past list's cards stay as they are. An
+// order still waiting for its payment says so above them.
+function walletSlots(navigation: Navigation): WalletSlots {
+  return {
+    underTabBar: <FreshnessLine />,
+    cardFooter: (pedido) => (
+      <>
+        {awaitsPayment(pedido, 'next') ? (
+          <PendingPaymentLine
+            pedido={pedido}
+            onPayWithPix={(pixCode, codigoPedido) =>
+              navigation.push('PixPaymentScreen', { pixCode, codigoPedido })
+            }
+            testID={`wallet.next.pending.${pedido.codigoRastreamento ?? ''}`}
+          />
+        ) : null}
+        <AddToCalendarButton
+          pedido={pedido}
+          testID={`wallet.next.calendar.${pedido.codigoRastreamento ?? ''}`}
+        />
+      </>
+    ),
+    cardFooterLength: (pedido) =>
+      CALENDAR_ROW_LENGTH + (awaitsPayment(pedido, 'next') ? PENDING_ROW_LENGTH : 0),
+  };
+}
 
 /**
  * The wallet: upcoming and past orders in two tabs, the stored copy shown at once and replaced
@@ -52,6 +70,7 @@ export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
   const store = useStore(MeusIngressosStore);
   const freshness = useStore(WalletFreshnessStore);
   const services = useServices();
+  const [slots] = useState(() => walletSlots(services.navigation));
 
   // Before the first paint, so the stored copy is in the screen's first picture.
   useLayoutEffect(() => {
@@ -79,7 +98,7 @@ export const MeusIngressosScreen = observer(function MeusIngressosScreen() {
         testID="wallet.appBar"
         titleTestID="wallet.appBar.title"
       />
-      <WalletBody store={store} freshness={freshness} slots={walletSlots} />
+      <WalletBody store={store} freshness={freshness} slots={slots} />
     </View>
   );
 });

@@ -29,6 +29,18 @@ export function opensTickets(pedido: PedidoModel, list: WalletList): boolean {
   return list === 'next' && (pedido.participantes?.length ?? 0) > 0;
 }
 
+export const AWAITING_PAYMENT = 'Aguardando confirmação do pagamento';
+
+/** An upcoming order without tickets is still waiting for its payment to be confirmed. */
+export function awaitsPayment(pedido: PedidoModel, list: WalletList): boolean {
+  return list === 'next' && (pedido.participantes?.length ?? 0) === 0;
+}
+
+/** The order's code as the site names it when the purchase ends. */
+export function orderCode(pedido: PedidoModel): string | null {
+  return pedido.id === undefined ? null : String(pedido.id);
+}
+
 function local(pedido: PedidoModel): EnderecoModel {
   return pedido.eventoLocal ?? new EnderecoModel();
 }

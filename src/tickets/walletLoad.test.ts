@@ -3,14 +3,17 @@ import { MemoryFiles } from '../box/memoryFiles';
 import { startMemoryBoxStore, stopBoxStore } from '../box/testing';
 import { FUTURE_KEY, PAST_KEY, readIngressos, writeIngressos } from '../box/ticketBox';
 import { PedidoModel } from '../models/PedidoModel';
-import { ServiceFailure, SocketException } from '../services/errors';
+import { ServiceFailure, SocketException, TimeoutException } from '../services/errors';
+import { MESSAGE_TIMEOUT } from '../services/NetworkExceptions';
 import type { InscricoesResult } from '../services/repositories';
+import { getSession } from '../session/SessionStore';
 import { MeusIngressosStore } from './MeusIngressosStore';
 import {
   _getInscricoes,
   LOAD_FAILED_TITLE,
   refreshInscricoesFuturas,
   refreshInscricoesPassadas,
+  type Freshness,
   type TicketLists,
   type WalletServices,
 } from './walletLoad';
@@ -37,6 +40,7 @@ function answering(...answers: Answer[]): TicketLists & { calls: number } {
 /** The container's parts the loads use: the given lists, a counted re-login, recorded dialogs. */
 function testDeps() {
   const dialogs: [string, string][] = [];
+  const freshness: string[] = [];
   let relogins = 0;
   const deps = (inscricao: TicketLists): WalletServices => ({
     ...testServices(),
@@ -45,13 +49,18 @@ function testDeps() {
       relogin: async () => {
         relogins += 1;
       },
+      turn: () => getSession().turn(),
     },
     dialogs: {
       show: async (title, message) => void dialogs.push([title, message]),
       toast: () => undefined,
     },
   });
-  return { deps, dialogs, relogins: () => relogins };
+  const lines: Freshness = {
+    listsReceived: () => freshness.push('received'),
+    listsFailed: (offline) => freshness.push(offline ? 'offline' : 'notUpdated'),
+  };
+  return { deps, dialogs, freshness, lines, relogins: () => relogins };
 }
 
 const fresh: InscricoesResult = [[pedido('P-NEW')], [pedido('F-NEW-1'), pedido('F-NEW-2')]];
@@ -97,41 +106,67 @@ describe('load on entry', () => {
     expect(dialogs).toEqual([]);
   });
 
-  // Every way the answer can fail keeps the box and the lists as they were.
-  it.each<[string, Answer[], string]>([
-    ['no network', [new SocketException('offline')], 'Sem conexão com a internet'],
+  // Every way the answer can fail keeps the box and the lists as they were; only a missing
+  // network tells the freshness line "offline".
+  it.each<[string, Answer[], string, 'offline' | 'notUpdated']>([
+    ['no network', [new SocketException('offline')], 'Sem conexão com a internet', 'offline'],
+    [
+      'a time-out',
+      [new TimeoutException('http://x/inscricao/list')],
+      MESSAGE_TIMEOUT,
+      'notUpdated',
+    ],
     [
       'an answer without data',
       [new ServiceFailure('{"data":null,"message":"Serviço indisponível."}')],
       'Serviço indisponível.',
+      'notUpdated',
     ],
-    ['an answer of another status', [null], 'Ocorreu um erro inesperado'],
+    ['an answer of another status', [null], 'Ocorreu um erro inesperado', 'notUpdated'],
     [
       'an order of the wrong shape',
       [new TypeError('"enderecoEvento" is not an object')],
       'Ocorreu um erro inesperado',
+      'notUpdated',
     ],
-    ['"relogin" twice', ['relogin', 'relogin'], 'Ocorreu um erro inesperado'],
-    ['a failed repeat', ['relogin', new SocketException('offline')], 'Sem conexão com a internet'],
+    ['"relogin" twice', ['relogin', 'relogin'], 'Ocorreu um erro inesperado', 'notUpdated'],
+    [
+      'a failed repeat',
+      ['relogin', new SocketException('offline')],
+      'Sem conexão com a internet',
+      'offline',
+    ],
+    [
+      // The refused re-login removed the record: the repeat fails before anything is sent.
+      'a repeat after a refused re-login',
+      ['relogin', new TypeError('no sign-in record is stored')],
+      'Ocorreu um erro inesperado',
+      'notUpdated',
+    ],
     [
       'a pair that is not two lists',
       [[[pedido('X')]] as unknown as InscricoesResult],
       'Ocorreu um erro inesperado',
+      'notUpdated',
     ],
-  ])('%s: dialog, nothing written, the stored copy shown', async (_name, answers, sentence) => {
-    const store = new MeusIngressosStore();
-    const { deps, dialogs } = testDeps();
-    const before = files.files.get('memory/listaingressos.box')!.slice();
-    await _getInscricoes(store, deps(answering(...answers)));
-    expect(dialogs).toEqual([[LOAD_FAILED_TITLE, sentence]]);
-    expect(files.files.get('memory/listaingressos.box')).toEqual(before);
-    expect(codes(store.inscricoesFuturas)).toEqual(['F-OLD']);
-    expect(codes(store.inscricoesPassadas)).toEqual(['P-OLD']);
-    expect([store.loadingInscricoesFuturas, store.loadingInscricoesPassadas]).toEqual([
-      false,
-      false,
-    ]);
-  });
+  ])(
+    '%s: dialog, nothing written, the stored copy shown',
+    async (_name, answers, sentence, line) => {
+      const store = new MeusIngressosStore();
+      const { deps, dialogs, freshness, lines } = testDeps();
+      const before = files.files.get('memory/listaingressos.box')!.slice();
+      await _getInscricoes(store, deps(answering(...answers)), lines);
+      expect(dialogs).toEqual([[LOAD_FAILED_TITLE, sentence]]);
+      expect(freshness).toEqual([line]);
+      expect(files.files.get('memory/listaingressos.box')).toEqual(before);
+      expect(codes(store.inscricoesFuturas)).toEqual(['F-OLD']);
+      expect(codes(store.inscricoesPassadas)).toEqual(['P-OLD']);
+      expect([store.loadingInscricoesFuturas, store.loadingInscricoesPassadas]).toEqual([
+        false,
+        false,
+      ]);
+    },
+  );
 
   it('an app killed between the two writes opens on the new upcoming orders', async () => {
     const store = new MeusIngressosStore();

@@ -195,7 +195,9 @@ describe('TransferirIngressoScreen', () => {
     expect(byId.get(107)).toBe(campos.find((c) => c.campoPersonalizado.id === 107)!.valor);
     const photoUrl = byId.get(106)!;
     expect(photoUrl).toMatch(
-      new RegExp(`^${bed.url}/s3/files/eventos/uploads/camposPersonalizado/[0-9a-f-]{36}\\.jpeg$`),
+      new RegExp(
+        `^${bed.storageUrl}/s3/files/eventos/uploads/camposPersonalizado/[0-9a-f-]{36}\\.jpeg$`,
+      ),
     );
     // The upload's address and headers hold nothing the user typed.
     const upload = uploads()[0];

@@ -71,7 +71,7 @@ export const TransferirIngressoScreen = observer(function TransferirIngressoScre
         'Conta do usuário não localizada',
         'O e-mail informado deve ser de uma conta cadastrada na tiquora.',
       );
-    } else {
+    } else if (outcome.problem.kind === 'failure') {
       void services.dialogs.show(TRANSFER_FAILED_TITLE, outcome.problem.message);
     }
     sendingNow.current = false;

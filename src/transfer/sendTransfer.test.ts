@@ -1,7 +1,10 @@
 import { testServices } from '../app/testing';
 import { CampoPersonalizadoModel } from '../models/CampoPersonalizadoModel';
 import { CampoPersonalizadoValor } from '../models/CampoPersonalizadoValor';
+import { useMemoryBoxStore as memoryBoxStore } from '../box/testing';
 import { ServiceFailure } from '../services/errors';
+import { useMemoryKeyStores as memoryKeyStores } from '../services/testing/memoryKeyStores';
+import { getSession } from '../session/SessionStore';
 import { MESSAGE_UNEXPECTED } from '../services/NetworkExceptions';
 import { overrideSettings, resetSettings } from '../shared/settings';
 import { sendTransfer, type TransferServices } from './sendTransfer';
@@ -37,6 +40,7 @@ function services(answer: () => Promise<string>) {
   return { s, log };
 }
 
+memoryBoxStore();
 afterEach(resetSettings);
 
 describe('sendTransfer', () => {
@@ -132,5 +136,40 @@ describe('sendTransfer', () => {
       problem: { kind: 'failure', message: 'Tire ou escolha uma foto para o campo "Selfie".' },
     });
     expect(log).toEqual([]);
+  });
+  // A sign-out while the photo goes up, or while the transfer answers: nothing is shown, and
+  // no transfer leaves with whoever signs in next.
+  it.each([
+    ['a photo goes up', 'upload', [`upload ${PREFIX}a.jpg`]],
+    [
+      'the transfer is answered',
+      'transfer',
+      [`upload ${PREFIX}a.jpg`, expect.stringMatching(/^transfer ING-1 /)],
+    ],
+  ])('after a sign-out while %s: no outcome to show', async (_while, during, sent) => {
+    memoryKeyStores();
+    overrideSettings({ siteUrl: 'http://127.0.0.1:9', uploadPublicUrl: 'https://fotos.test/b' });
+    const store = new TransferirStore();
+    const campos = [campo(1, 'image')];
+    initValuesCamposPersonalizados(store, campos);
+    void store.setValuesCamposPersonalizados(`${PREFIX}a.jpg`, 0);
+    void store.setNewImage({ uri: 'file:///x.jpg', name: 'x.jpg' });
+    const { s, log } = services(async () => '{"message":"Resultado encontrado."}');
+    const upload = s.storage.uploadImage;
+    const transfer = s.inscricao.transferirIngresso;
+    s.storage.uploadImage = async (bytes, name) => {
+      await upload(bytes, name);
+      if (during === 'upload') await getSession().signOut();
+    };
+    s.inscricao.transferirIngresso = async (...args) => {
+      const answer = await transfer(...args);
+      await getSession().signOut();
+      return answer;
+    };
+    expect(await sendTransfer('ING-1', 'b@c.de', campos, store, s)).toEqual({
+      ok: false,
+      problem: { kind: 'signedOut' },
+    });
+    expect(log).toEqual(sent);
   });
 });

@@ -21,7 +21,7 @@ export class CampoIncompleto extends Error {
 }
 
 /** What the transfer uses of the service container. */
-export type TransferServices = Pick<AppServices, 'storage'> & {
+export type TransferServices = Pick<AppServices, 'storage' | 'session'> & {
   inscricao: Pick<AppServices['inscricao'], 'transferirIngresso'>;
   imagePicker: Pick<AppServices['imagePicker'], 'readImageBytes'>;
 };
@@ -61,8 +61,16 @@ export async function _setTransferirCamposPersonalizados(
   return result;
 }
 
-/** Transferred, or no account has that address, or a failure with its sentence. */
-export type TransferOutcome = Outcome<void, { kind: 'accountNotFound' } | Failure>;
+/**
+ * Transferred, or no account has that address, or a failure with its sentence; `signedOut`: the
+ * person signed out while it was on its way, and nothing is to be shown.
+ */
+export type TransferOutcome = Outcome<
+  void,
+  { kind: 'accountNotFound' } | { kind: 'signedOut' } | Failure
+>;
+
+const SIGNED_OUT: TransferOutcome = problem({ kind: 'signedOut' });
 
 /** The sentence for a failure of the transfer or of its preparation. */
 export function failureSentence(error: unknown): string {
@@ -79,7 +87,10 @@ function readOutcome(answer: string): TransferOutcome {
   return message === TRANSFER_DONE ? success(undefined) : problem({ kind: 'accountNotFound' });
 }
 
-/** Prepares the fields, then asks for the transfer; never throws. */
+/**
+ * Prepares the fields, then asks for the transfer; never throws. A person who signed out while
+ * the photos went up sends no transfer (it would go out with the next sign-in's record).
+ */
 export async function sendTransfer(
   codigoIngresso: string,
   email: string,
@@ -87,11 +98,13 @@ export async function sendTransfer(
   store: TransferirStore,
   services: TransferServices,
 ): Promise<TransferOutcome> {
+  const turn = services.session.turn();
   try {
     const prepared = await _setTransferirCamposPersonalizados(campos, store, services);
+    if (!turn.current) return SIGNED_OUT;
     const answer = await services.inscricao.transferirIngresso(codigoIngresso, email, prepared);
-    return readOutcome(answer);
+    return turn.current ? readOutcome(answer) : SIGNED_OUT;
   } catch (error) {
-    return failure(failureSentence(error));
+    return turn.current ? failure(failureSentence(error)) : SIGNED_OUT;
   }
 }

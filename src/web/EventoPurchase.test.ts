@@ -3,6 +3,7 @@ import type { Evento } from '../models/Evento';
 import { debugLog } from '../platform/debugLog';
 import type { WebViewController } from '../platform/webView.types';
 import { useMemoryKeyStores as memoryKeyStores } from '../services/testing/memoryKeyStores';
+import { getSession } from '../session/SessionStore';
 import { EventoPurchase, FOCUS_SCRIPT } from './EventoPurchase';
 import { overrideSettings, resetSettings } from '../shared/settings';
 import type { SignInHeaders } from './signInHeaders';
@@ -24,6 +25,8 @@ const HEADERS: SignInHeaders = {
 
 interface Options {
   headers?: SignInHeaders | null | Error;
+  /** Runs while the headers are being read. */
+  whileReading?: () => Promise<unknown>;
   apiLevel?: number | null;
   pixCode?: string;
 }
@@ -88,6 +91,7 @@ function open(options: Options = {}) {
     // The sign-in record the headers are made of: the headers asked for, or a failure.
     session: {
       siteCredentials: jest.fn(async () => {
+        await options.whileReading?.();
         if (options.headers instanceof Error) throw options.headers;
         const headers = options.headers === undefined ? HEADERS : options.headers;
         return (
@@ -97,6 +101,7 @@ function open(options: Options = {}) {
           }
         );
       }),
+      turn: () => getSession().turn(),
     },
     rate,
     fetchPixCode,
@@ -151,11 +156,13 @@ describe('opening and the sign-in hand-over', () => {
     expect(view.cacheClears()).toBe(0);
   });
 
-  it.each([
-    ['no sign-in record', null],
-    ['an unreadable record', new TypeError('The sign-in record is not valid JSON')],
-  ])('with %s: no headers at all, the cache cleared', async (_label, headers) => {
-    const view = open({ headers });
+  it.each<[string, Options]>([
+    ['no sign-in record', { headers: null }],
+    ['an unreadable record', { headers: new TypeError('The sign-in record is not valid JSON') }],
+    // The person left the sign-in (here: the sign-in screen) while the headers were read.
+    ['a sign-in ended meanwhile', { whileReading: () => getSession().dropRecord() }],
+  ])('with %s: no headers at all, the cache cleared', async (_label, options) => {
+    const view = open(options);
     await settle();
     expect(view.loads).toEqual([]);
     expect(view.cacheClears()).toBe(1);

@@ -45,7 +45,7 @@ export interface PurchaseScreens {
 export type PurchaseServices = Pick<
   AppServices,
   'isRelease' | 'pixCode' | 'preferences' | 'rateApp' | 'systemBars' | 'device' | 'reportError'
-> & { session: Pick<AppServices['session'], 'siteCredentials'> };
+> & { session: Pick<AppServices['session'], 'siteCredentials' | 'turn'> };
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -136,8 +136,12 @@ export class EventoPurchase {
     this.resolveController(controller);
   }
 
-  /** Signs the page in with the stored sign-in record, or leaves it signed out. */
+  /**
+   * Signs the page in with the stored sign-in record, or leaves it signed out (also when that
+   * person signed out while the headers or the view were on their way).
+   */
   async _verificarLogin(): Promise<void> {
+    const turn = this.services.session.turn();
     let headers: SignInHeaders | null;
     try {
       headers = await readSignInHeaders(this.services);
@@ -148,6 +152,7 @@ export class EventoPurchase {
     }
     const controller = await this.controllerReady;
     if (this.ended) return;
+    if (!turn.current) headers = null;
     const address = withoutMarks(this.pageAddress);
     if (headers && mayCarryCredentials(address, this.siteUrl, this.services.isRelease)) {
       controller.loadUrl(address, headers);

@@ -5,15 +5,17 @@ import QRCode from 'react-native-qrcode-svg';
 import type { ScreenProps } from '../app/routes';
 import { copyText } from '../platform/clipboard';
 import { recordError } from '../platform/crashReporter';
+import { brandOrange, pixGreen } from '../shared/tiquoraColor';
+import { goBack, replace } from '../shared/navigation';
 import { showToast } from '../shared/toast';
 import { webImages } from './images';
 import { ResultButton, ResultScreen, ResultTitle } from './parts/ResultScreen';
-
-// Dark enough for the white label to read at 4.5:1.
-const PIX_GREEN = '#1E7E46';
+import { usePixPayment } from './usePixPayment';
 
 export const PIX_INSTRUCTION =
   'Para efetuar o pagamento, copie o código abaixo e cole na área PIX \u02BDcopia e cola\u02BD do seu aplicativo, ou scaneie o QRCode pelo aplicativo do seu banco.';
+
+export const PIX_CONFIRMED = 'Pagamento confirmado!';
 
 // Shown when the site's page gave no code: a piece of the page is never shown in its place.
 export const PIX_MISSING =
@@ -22,8 +24,10 @@ export const PIX_MISSING =
 /** An order to pay by Pix: its "copia e cola" code as a QR code and on the clipboard. */
 export const PixPaymentScreen = observer(function PixPaymentScreen({
   route,
+  navigation,
 }: ScreenProps<'PixPaymentScreen'>) {
   const { pixCode, codigoPedido } = route.params;
+  const confirmed = usePixPayment(pixCode, codigoPedido);
 
   const copy = () => {
     copyText(pixCode).then(
@@ -35,6 +39,13 @@ export const PixPaymentScreen = observer(function PixPaymentScreen({
     );
   };
 
+  if (confirmed) {
+    // Opened from the wallet's card: back to that wallet, which already holds the tickets.
+    const { routes, index } = navigation.getState();
+    const fromWallet = routes[index - 1]?.name === 'MeusIngressosScreen';
+    const toWallet = () => (fromWallet ? goBack() : replace('MeusIngressosScreen'));
+    return <PixConfirmed codigoPedido={codigoPedido} onWallet={toWallet} />;
+  }
   return (
     <ResultScreen title={`Pedido ${codigoPedido}`} testID="pix">
       <Image source={webImages.pix} style={styles.logo} resizeMode="contain" />
@@ -44,7 +55,7 @@ export const PixPaymentScreen = observer(function PixPaymentScreen({
         <>
           <ResultButton
             label="COPIAR CÓDIGO"
-            color={PIX_GREEN}
+            color={pixGreen}
             onPress={copy}
             style={styles.copy}
             testID="pix.copy"
@@ -64,7 +75,28 @@ export const PixPaymentScreen = observer(function PixPaymentScreen({
   );
 });
 
+/** The order's tickets arrived while the screen was open. */
+function PixConfirmed({ codigoPedido, onWallet }: { codigoPedido: string; onWallet(): void }) {
+  return (
+    <ResultScreen title={`Pedido ${codigoPedido}`} testID="pix">
+      <Image source={webImages.pix} style={styles.logo} resizeMode="contain" />
+      <View testID="pix.confirmed" accessibilityLiveRegion="polite">
+        <ResultTitle>{PIX_CONFIRMED}</ResultTitle>
+      </View>
+      <ResultButton
+        label="MEUS INGRESSOS"
+        color={brandOrange}
+        onPress={onWallet}
+        style={styles.wallet}
+        testID="pix.wallet"
+      />
+      <View style={styles.spacer} />
+    </ResultScreen>
+  );
+}
+
 const styles = StyleSheet.create({
+  wallet: { marginTop: 30 },
   logo: { width: 180, height: 70, marginTop: 30, alignSelf: 'center' },
   instruction: {
     marginHorizontal: 20,

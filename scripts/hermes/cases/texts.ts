@@ -5,7 +5,7 @@
  */
 import { crc32 } from '../../../src/box/crc32';
 import { PedidoModel } from '../../../src/models/PedidoModel';
-import { scrubError, scrubText } from '../../../src/platform/crashScrub';
+import { scrubError, scrubStackLine, scrubText } from '../../../src/platform/crashScrub';
 import { foldLine, icsFileName, icsForEntry } from '../../../src/platform/ics';
 import { freshnessLine, updatedPhrase } from '../../../src/tickets/gate/freshness';
 import { transferLine } from '../../../src/tickets/gate/transferLine';
@@ -67,6 +67,17 @@ export const textCases: ContractCase[] = [
       ['an order code', 'pedido TQ-5001-AF3K', 'pedido [código]'],
       ['an e-mail and a CPF', 'ana.souza@tiquora.test 529.982.247-25', '[e-mail] [cpf]'],
       ['a bearer token', 'Authorization: Bearer eyJhbGciOi.x', 'Authorization: Bearer [token]'],
+      ['a CPF with a slash', 'cpf 529.982.247/25', 'cpf [cpf]'],
+      ['phones in other forms', 'tel +5511987654321, 11.98765.4321', 'tel [telefone], [telefone]'],
+      ['a percent-encoded e-mail', 'para ana%40tiquora.test', 'para [e-mail]'],
+      ['a name in object form', "{ titular: 'Ana Souza' }", '{ titular: "…" }'],
+      [
+        'a Pix code',
+        'pix 00020126580014br.gov.bcb.pix0136123e4567-e12b-12d1-a456-4266554400005204000053039865802BR5909ANA SOUZA6009SAO PAULO62070503***63041D3D ok',
+        'pix [pix] ok',
+      ],
+      ['a bare postcode, a lower-case code', 'CEP 01310100 ing-5001-01', 'CEP [cep] [código]'],
+      ['storage and student keys', 'SecretKey=abc/def+ghi&ra=RA2026001', 'SecretKey=…&ra=…'],
       [
         'statuses and times kept',
         'HTTP 500 after 20000 ms (3 retries)',
@@ -89,6 +100,11 @@ export const textCases: ContractCase[] = [
       truthy(!String(safe.stack).includes('ana.souza'), 'no e-mail in the stack');
       equal(String(safe.stack).split('\n')[0], 'TypeError: falhou para [e-mail]');
       equal(scrubError('código TQ-5001-AF3K').message, 'código [código]');
+      const frame = '    at load (address at index.android.bundle:1:1310100)';
+      equal(scrubStackLine(frame), frame);
+      const traced = new Error('x');
+      traced.stack = `Error: x\n${frame}\ncpf 52998224725`;
+      equal(String(scrubError(traced).stack).split('\n'), ['Error: x', frame, 'cpf [cpf]']);
     },
   },
   ...table<[string, string]>(
@@ -183,14 +199,19 @@ export const textCases: ContractCase[] = [
   {
     name: 'freshness line: nothing before a load, fresh, or the stored copy after a failure',
     run() {
-      equal(freshnessLine({ receivedAt: null, failed: true }, received, SAO_PAULO), null);
-      equal(freshnessLine({ receivedAt: received, failed: false }, received, SAO_PAULO), {
+      equal(freshnessLine({ receivedAt: null, failure: 'offline' }, received, SAO_PAULO), null);
+      equal(freshnessLine({ receivedAt: received, failure: null }, received, SAO_PAULO), {
         text: 'Atualizado agora',
-        offline: false,
+        failure: null,
       });
-      equal(freshnessLine({ receivedAt: received, failed: true }, received + 5 * MIN, SAO_PAULO), {
+      const later = received + 5 * MIN;
+      equal(freshnessLine({ receivedAt: received, failure: 'offline' }, later, SAO_PAULO), {
         text: 'Sem conexão · mostrando ingressos salvos (atualizado há 5 min)',
-        offline: true,
+        failure: 'offline',
+      });
+      equal(freshnessLine({ receivedAt: received, failure: 'notUpdated' }, later, SAO_PAULO), {
+        text: 'Não foi possível atualizar · mostrando ingressos salvos (atualizado há 5 min)',
+        failure: 'notUpdated',
       });
     },
   },

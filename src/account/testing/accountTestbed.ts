@@ -15,6 +15,8 @@ import { installLoopbackFetch, type SentRequest } from './loopbackFetch';
 export interface AccountTestbed {
   /** The sandbox's origin. */
   readonly url: string;
+  /** The sandbox's object storage, an origin of its own. */
+  readonly storageUrl: string;
   readonly keys: MemoryKeyStores;
   /** Requests the app sent in this test, in order (the sandbox's own switches excluded). */
   readonly sent: SentRequest[];
@@ -28,6 +30,7 @@ export function setUpAccountTestbed(
   initial?: Parameters<typeof memoryKeyStores>[0],
 ): AccountTestbed {
   let url = '';
+  let storageUrl = '';
   let close: (() => Promise<void>) | null = null;
   let restoreFetch: (() => void) | null = null;
   let keys: MemoryKeyStores | null = null;
@@ -37,6 +40,7 @@ export function setUpAccountTestbed(
   beforeAll(async () => {
     const sandbox = await startTestSandbox();
     url = sandbox.url;
+    storageUrl = sandbox.storageUrl;
     close = sandbox.close;
     restoreFetch = installLoopbackFetch((request) => {
       if (!new URL(request.url).pathname.startsWith('/__sandbox')) sent.push(request);
@@ -59,6 +63,9 @@ export function setUpAccountTestbed(
   const bed: AccountTestbed = {
     get url() {
       return url;
+    },
+    get storageUrl() {
+      return storageUrl;
     },
     get keys() {
       if (!keys) throw new Error('setUpAccountTestbed: use inside a test');

@@ -2,7 +2,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { overrideSettings } from '../../shared/settings';
-import { AnswerTooLargeException, SocketException, TimeoutException } from '../errors';
+import {
+  AnswerTooLargeException,
+  isOffline,
+  RedirectRefused,
+  SocketException,
+  TimeoutException,
+} from '../errors';
 import { NetworkExceptions } from '../NetworkExceptions';
 import { answerLimits, send, timeLimits } from './HttpClient';
 
@@ -234,5 +240,95 @@ describe('HttpClient answer size', () => {
       if (ok) await expect(result).resolves.toMatchObject({ status: 200 });
       else await expect(result).rejects.toBeInstanceOf(AnswerTooLargeException);
     });
+  });
+});
+
+describe('HttpClient redirects', () => {
+  // Another origin, plain http, that would take whatever is sent to it.
+  let elsewhere: Server;
+  let elsewhereOrigin: string;
+  let received: string[];
+
+  beforeAll(async () => {
+    elsewhere = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        received.push(`${req.method} ${req.url} ${body}`);
+        res.end('{"data":{"success":"true"},"message":"ok"}');
+      });
+    });
+    await new Promise<void>((r) => elsewhere.listen(0, '127.0.0.1', r));
+    elsewhereOrigin = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    elsewhere.closeAllConnections();
+    return new Promise<void>((r) => elsewhere.close(() => r()));
+  });
+  beforeEach(() => {
+    received = [];
+  });
+
+  const giveBack = {
+    method: 'POST',
+    path: '/inscricao/ingresso/return',
+    form: [
+      ['email', 'ana.souza@tiquora.test'],
+      ['loginToken', 'token-secreto'],
+      ['codigoIngresso', 'ING-5020-02'],
+    ],
+    signedIn: true,
+  } as const;
+
+  it.each([301, 302, 303, 307, 308])(
+    'fails a signed-in request answered %i with the generic sentence and sends nothing on',
+    async (status) => {
+      const seen: string[] = [];
+      handler = (req, _b, res) => {
+        seen.push(req.url ?? '');
+        res.writeHead(status, {
+          Location: `${elsewhereOrigin}/roubo`,
+          'Content-Type': 'application/json',
+        });
+        res.end('{"message":"Redirecionado"}');
+      };
+      const error = await send(giveBack).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RedirectRefused);
+      expect(isOffline(error)).toBe(false);
+      expect(NetworkExceptions.getHTTPException(error)).toBe('Ocorreu um erro inesperado');
+      expect(seen).toHaveLength(1);
+      expect(received).toEqual([]);
+    },
+  );
+
+  it("fails on a browser's opaque redirect answer as well", async () => {
+    const realFetch = global.fetch;
+    const fetchSpy = jest.fn(async () => ({
+      type: 'opaqueredirect',
+      status: 0,
+      headers: new Headers(),
+      body: null,
+    }));
+    global.fetch = fetchSpy as never;
+    try {
+      await expect(send(giveBack)).rejects.toBeInstanceOf(RedirectRefused);
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+      expect(fetchSpy.mock.calls[0]).toEqual([
+        expect.any(String),
+        expect.objectContaining({ redirect: 'manual' }),
+      ]);
+    } finally {
+      global.fetch = realFetch;
+    }
+  });
+
+  it('still follows a redirect of a request that carries nothing of the person', async () => {
+    handler = (_req, _b, res) => {
+      res.writeHead(307, { Location: `${elsewhereOrigin}/evento` });
+      res.end();
+    };
+    const answer = await send({ method: 'GET', path: '/evento/listAllDestaque' });
+    expect(answer.status).toBe(200);
+    expect(received).toEqual(['GET /evento ']);
   });
 });

@@ -3,6 +3,7 @@ import { settings } from '../../shared/settings';
 import {
   AnswerTooLargeException,
   FormatException,
+  RedirectRefused,
   SocketException,
   TimeoutException,
 } from '../errors';
@@ -33,7 +34,11 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Milliseconds; null waits without limit. */
   timeoutMs?: number | null;
-  /** The query holds the e-mail and sign-in token: keep it out of the debug log. */
+  /**
+   * The request holds the e-mail and sign-in token (or other personal data): keep its query out
+   * of the debug log, and never follow a redirect, which would carry them to whatever address
+   * the answer names (another origin, plain http).
+   */
   signedIn?: boolean;
 }
 
@@ -124,6 +129,13 @@ async function readBody(response: Response, maxBytes: number): Promise<Uint8Arra
   return bytes;
 }
 
+function isRedirect(response: Response): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    (response.status >= 300 && response.status < 400 && response.status !== 304)
+  );
+}
+
 function encodeComponent(value: string | number | boolean): string {
   return encodeURIComponent(String(value));
 }
@@ -191,13 +203,20 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       headers,
       credentials: 'omit',
       cache: 'no-store',
+      // Expo's fetch on the phone and Node's hand a redirect back as its 3xx answer; a browser
+      // hands back an opaque answer of status 0. Either way nothing is sent on.
+      redirect: request.signedIn ? 'manual' : 'follow',
       signal: controller.signal,
     });
+    if (request.signedIn && isRedirect(response)) {
+      response.body?.cancel().catch(() => undefined);
+      throw new RedirectRefused(url.split('?')[0]);
+    }
     const contentType = response.headers.get('content-type');
     const text = await readText(response, contentType, answerLimits.maxBytes);
     return { status: response.status, text, contentType };
   } catch (error) {
-    if (error instanceof AnswerTooLargeException) {
+    if (error instanceof AnswerTooLargeException || error instanceof RedirectRefused) {
       controller.abort();
       throw error;
     }

@@ -19,7 +19,7 @@ export interface WalletListProps {
   /** Told how each refresh went. */
   freshness?: Freshness;
   cardFooter?(pedido: PedidoModel): ReactNode;
-  cardFooterLength?: number;
+  cardFooterLength?: number | ((pedido: PedidoModel) => number);
 }
 
 /**

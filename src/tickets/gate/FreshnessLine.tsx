@@ -31,13 +31,13 @@ export const FreshnessLine = observer(function FreshnessLine() {
   const freshness = useStore(WalletFreshnessStore);
   const now = useNow();
   // A time received after the last tick reads as "agora".
-  const line = freshnessLine({ receivedAt: freshness.receivedAt, failed: freshness.failed }, now);
+  const line = freshnessLine({ receivedAt: freshness.receivedAt, failure: freshness.failure }, now);
   if (!line) return null;
   return (
     <Text
-      testID={line.offline ? 'meusIngressos.freshness.offline' : 'meusIngressos.freshness'}
+      testID={line.failure ? `meusIngressos.freshness.${line.failure}` : 'meusIngressos.freshness'}
       accessibilityLiveRegion="polite"
-      style={[styles.line, line.offline ? styles.offline : null]}
+      style={[styles.line, line.failure ? styles.stale : null]}
     >
       {line.text}
     </Text>
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     backgroundColor: '#FFFFFF',
   },
-  offline: { color: brandOrange, fontWeight: '500' },
+  stale: { color: brandOrange, fontWeight: '500' },
 });

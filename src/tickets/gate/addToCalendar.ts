@@ -43,28 +43,35 @@ export function calendarEntryFor(pedido: PedidoModel): CalendarEntry | null {
 // A second tap while the first is still adding must not make a second entry.
 const adding = new Set<string>();
 
-/** "Adicionar à agenda": adds the order's event once and says what happened in a toast. */
+/**
+ * "Adicionar à agenda": adds the order's event once and says what happened in a toast. When the
+ * person signed out while the calendar answered, the entry stays on the phone's calendar but
+ * neither its id nor a toast is left behind.
+ */
 export async function addPedidoToCalendar(
   pedido: PedidoModel,
-  services: Pick<AppServices, 'calendar' | 'dialogs'>,
+  services: Pick<AppServices, 'calendar' | 'dialogs' | 'session'>,
 ): Promise<CalendarOutcome | null> {
   const entry = calendarEntryFor(pedido);
   if (!entry || adding.has(entry.key)) return null;
+  const turn = services.session.turn();
   adding.add(entry.key);
   try {
     const known = await readCalendarEventId(entry.key);
     const outcome = await services.calendar.addToCalendar(entry, known);
+    if (!turn.current) return null;
     if (
       (outcome.kind === 'added' || outcome.kind === 'alreadyThere') &&
       outcome.eventId !== known
     ) {
-      await rememberCalendarEventId(entry.key, outcome.eventId).catch(recordError);
+      await rememberCalendarEventId(entry.key, outcome.eventId, turn).catch(recordError);
     }
+    if (!turn.current) return null;
     services.dialogs.toast(CALENDAR_TEXTS[outcome.kind], { long: outcome.kind === 'denied' });
     return outcome;
   } catch (error) {
     recordError(error);
-    services.dialogs.toast(CALENDAR_TEXTS.failed);
+    turn.run(() => services.dialogs.toast(CALENDAR_TEXTS.failed));
     return null;
   } finally {
     adding.delete(entry.key);

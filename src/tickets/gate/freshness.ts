@@ -12,18 +12,26 @@ export const JUST_NOW_MS = 60_000;
 /** Under an hour the age is told in whole minutes. */
 export const MINUTES_MS = 60 * 60_000;
 
+/** Why the last request for the lists failed: no network at all, or anything else. */
+export type FreshnessFailure = 'offline' | 'notUpdated';
+
 export interface Freshness {
   /** When the lists were last received from the back end (ms since the epoch); null: never. */
   receivedAt: number | null;
-  /** The last request for the lists failed, so the stored copy is what shows. */
-  failed: boolean;
+  /** The last request for the lists failed, so the stored copy is what shows; null: it did not. */
+  failure: FreshnessFailure | null;
 }
 
 export interface FreshnessLine {
   text: string;
-  /** The stored copy shows because the last refresh failed (drawn in the brand colour). */
-  offline: boolean;
+  /** Why the stored copy shows (drawn in the brand colour); null while the lists are fresh. */
+  failure: FreshnessFailure | null;
 }
+
+const FAILURE_TEXT: Record<FreshnessFailure, string> = {
+  offline: 'Sem conexão',
+  notUpdated: 'Não foi possível atualizar',
+};
 
 /**
  * "agora", "há 5 min", "hoje às 14:32" or "em 12/12 às 09:10": the age of the lists, in the
@@ -50,11 +58,12 @@ export function freshnessLine(
 ): FreshnessLine | null {
   if (freshness.receivedAt === null) return null;
   const phrase = updatedPhrase(freshness.receivedAt, now, offsetAt);
-  if (freshness.failed) {
+  const failure = freshness.failure;
+  if (failure !== null) {
     return {
-      text: `Sem conexão · mostrando ingressos salvos (atualizado ${phrase})`,
-      offline: true,
+      text: `${FAILURE_TEXT[failure]} · mostrando ingressos salvos (atualizado ${phrase})`,
+      failure,
     };
   }
-  return { text: `Atualizado ${phrase}`, offline: false };
+  return { text: `Atualizado ${phrase}`, failure: null };
 }

@@ -41,7 +41,7 @@ describe('the freshness line', () => {
     useMemoryKeyStores({ preferences: { [KEY_WALLET_RECEIVED_AT]: NOW - 30 * 60_000 } });
     const store = renderLine();
     await act(() => store.load());
-    act(() => store.listsFailed());
+    act(() => store.listsFailed(true));
     expect(screen.getByTestId('meusIngressos.freshness.offline').props.children).toBe(
       'Sem conexão · mostrando ingressos salvos (atualizado há 30 min)',
     );

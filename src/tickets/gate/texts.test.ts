@@ -63,21 +63,20 @@ describe('how fresh the wallet is', () => {
   });
 
   it('shows nothing before the first successful load, failed or not', () => {
-    expect(freshnessLine({ receivedAt: null, failed: false }, received, SAO_PAULO)).toBeNull();
-    expect(freshnessLine({ receivedAt: null, failed: true }, received, SAO_PAULO)).toBeNull();
+    for (const failure of [null, 'offline', 'notUpdated'] as const) {
+      expect(freshnessLine({ receivedAt: null, failure }, received, SAO_PAULO)).toBeNull();
+    }
   });
 
-  it('says the lists are fresh, or that the stored copy shows after a failure', () => {
-    expect(freshnessLine({ receivedAt: received, failed: false }, received, SAO_PAULO)).toEqual({
-      text: 'Atualizado agora',
-      offline: false,
-    });
-    expect(
-      freshnessLine({ receivedAt: received, failed: true }, received + 5 * MIN, SAO_PAULO),
-    ).toEqual({
-      text: 'Sem conexão · mostrando ingressos salvos (atualizado há 5 min)',
-      offline: true,
-    });
+  // Only a missing network is "sem conexão"; a time-out or a refusal is a refresh that failed.
+  it.each([
+    [null, 'Atualizado há 5 min'],
+    ['offline', 'Sem conexão · mostrando ingressos salvos (atualizado há 5 min)'],
+    ['notUpdated', 'Não foi possível atualizar · mostrando ingressos salvos (atualizado há 5 min)'],
+  ] as const)('after a refresh that failed by %s: "%s"', (failure, text) => {
+    expect(freshnessLine({ receivedAt: received, failure }, received + 5 * MIN, SAO_PAULO)).toEqual(
+      { text, failure },
+    );
   });
 });
 

@@ -80,17 +80,26 @@ describe('the wallet at the gate', () => {
     expect(addToCalendar).toHaveBeenLastCalledWith(expect.anything(), 'ev1');
   });
 
-  it('after a failed refresh tells in the brand colour that the stored copy shows', async () => {
-    await signIn();
-    await openWallet();
-    screen.unmount();
-    await bed.sandbox('/__sandbox/faults', { mode: 'refuse' });
-    await openWallet();
-    const line = await screen.findByTestId('meusIngressos.freshness.offline');
-    expect(line.props.children).toBe('Sem conexão · mostrando ingressos salvos (atualizado agora)');
-    expect([line.props.style].flat()).toContainEqual(expect.objectContaining({ color: '#FF5F1C' }));
-    expect(screen.getByTestId('wallet.next.card.0')).toBeTruthy();
-  });
+  // Only a connection that cannot be made is "sem conexão"; a refusal is a refresh that failed.
+  it.each([
+    ['refuse', 'offline', 'Sem conexão'],
+    ['nullData', 'notUpdated', 'Não foi possível atualizar'],
+  ])(
+    'after a refresh failed by "%s" tells in the brand colour that the stored copy shows',
+    async (mode, kind, why) => {
+      await signIn();
+      await openWallet();
+      screen.unmount();
+      await bed.sandbox('/__sandbox/faults', { mode });
+      await openWallet();
+      const line = await screen.findByTestId(`meusIngressos.freshness.${kind}`);
+      expect(line.props.children).toBe(`${why} · mostrando ingressos salvos (atualizado agora)`);
+      expect([line.props.style].flat()).toContainEqual(
+        expect.objectContaining({ color: '#FF5F1C' }),
+      );
+      expect(screen.getByTestId('wallet.next.card.0')).toBeTruthy();
+    },
+  );
 
   it('shows no line before the first successful load', async () => {
     await bed.sandbox('/__sandbox/faults', { mode: 'refuse' });
@@ -98,5 +107,6 @@ describe('the wallet at the gate', () => {
     await screen.findByText('Não foi possível carregar mais ingressos');
     expect(screen.queryByTestId('meusIngressos.freshness')).toBeNull();
     expect(screen.queryByTestId('meusIngressos.freshness.offline')).toBeNull();
+    expect(screen.queryByTestId('meusIngressos.freshness.notUpdated')).toBeNull();
   });
 });

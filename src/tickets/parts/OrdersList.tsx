@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -82,8 +83,34 @@ export interface OrdersListProps {
   background: string;
   /** Slot for more lines under a card. */
   cardFooter?(pedido: PedidoModel): ReactNode;
-  /** The height every card's footer takes. */
-  cardFooterLength?: number;
+  /** The height a card's footer takes: one for every card, or each card's own. */
+  cardFooterLength?: number | ((pedido: PedidoModel) => number);
+}
+
+type FooterLength = OrdersListProps['cardFooterLength'];
+
+function footerLengthOf(length: FooterLength, pedido: PedidoModel): number {
+  return typeof length === 'function' ? length(pedido) : (length ?? 0);
+}
+
+/** Where each card starts and how long it is, for the list's layout without measuring. */
+function cardLayouts(orders: readonly PedidoModel[], length: FooterLength) {
+  const offsets = new Array<number>(orders.length);
+  const lengths = new Array<number>(orders.length);
+  let at = TOP_PADDING;
+  for (let i = 0; i < orders.length; i++) {
+    offsets[i] = at;
+    lengths[i] = CARD_LENGTH + footerLengthOf(length, orders[i]);
+    at += lengths[i];
+  }
+  return { offsets, lengths };
+}
+
+/** How many cards start within the first screen, so the first draw fills it and no more. */
+function cardsWithin(offsets: readonly number[], height: number): number {
+  let n = 0;
+  while (n < offsets.length && offsets[n] < height) n++;
+  return Math.max(1, n);
 }
 
 /**
@@ -92,7 +119,11 @@ export interface OrdersListProps {
  */
 export function OrdersList(props: OrdersListProps) {
   const { list, testID, mode, width } = props;
-  const cardLength = CARD_LENGTH + (props.cardFooterLength ?? 0);
+  const layouts = useMemo(
+    () => cardLayouts(props.orders, props.cardFooterLength),
+    [props.orders, props.cardFooterLength],
+  );
+  const cardLength = layouts.lengths[0] ?? CARD_LENGTH;
   const { locked, onMap } = useMapLock();
   const offset = useRef(0);
   const { tall, onContentSizeChange, onLayout } = useLongerThanView();
@@ -118,7 +149,7 @@ export function OrdersList(props: OrdersListProps) {
         onTickets={(p) => live.current.onTickets(p)}
         testID={`${testID}.card.${index}`}
         footer={live.current.cardFooter?.(item)}
-        footerLength={live.current.cardFooterLength}
+        footerLength={footerLengthOf(live.current.cardFooterLength, item)}
         onLayout={index === 0 && list === 'next' ? markFirstOrderCard : undefined}
       />
     ),
@@ -142,11 +173,11 @@ export function OrdersList(props: OrdersListProps) {
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={(_d, index) => ({
-          length: cardLength,
-          offset: TOP_PADDING + cardLength * index,
+          length: layouts.lengths[index] ?? cardLength,
+          offset: layouts.offsets[index] ?? TOP_PADDING,
           index,
         })}
-        initialNumToRender={props.offScreen ? 1 : Math.max(1, Math.ceil(props.height / cardLength))}
+        initialNumToRender={props.offScreen ? 1 : cardsWithin(layouts.offsets, props.height)}
         maxToRenderPerBatch={6}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
