@@ -176,7 +176,7 @@ describe('HomeScreen', () => {
   ])('failure view, %s: "Ver meus ingressos" offered %s', async (_c, error, signedIn, offered) => {
     useMemoryKeyStores(signedIn ? { credentials: { login: record } } : undefined);
     catalogue.fail(/destaque/, error);
-    renderApp('HomeScreen');
+    renderApp('HomeScreen', undefined, testServices({ evento: catalogue }));
     expect(await screen.findByText('Não foi possível carregar os eventos.')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     const wallet = screen.queryByRole('button', { name: SEE_WALLET });
@@ -189,7 +189,7 @@ describe('HomeScreen', () => {
     ]);
     // A later load that works takes the offer away with the failure view.
     expect(homeStore().loadFailedOffline).toBe(true);
-    await act(async () => getEventos(homeStore(), testServices()));
+    await act(async () => getEventos(homeStore(), testServices({ evento: catalogue })));
     expect(homeStore().loadFailedOffline).toBe(false);
     // The strip draws its other pages a frame later: let that happen inside act.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
