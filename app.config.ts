@@ -46,9 +46,10 @@ const pushPlugins: ExpoConfig['plugins'] = pushFile
   : [];
 
 /**
- * Only what a feature uses: the internet, location for the city's events, the camera for a
- * photo field, notifications (push wakes the phone and may vibrate) and the calendar for
- * "Adicionar à agenda". Everything the kits would add besides is removed from the manifest.
+ * Only what a feature uses: the internet (and whether the phone has a network, which the kits
+ * declare: the Pix screen asks nothing while it has none), location for the city's events, the
+ * camera for a photo field, notifications (push wakes the phone and may vibrate) and the calendar
+ * for "Adicionar à agenda". Everything the kits would add besides is removed from the manifest.
  */
 const PERMISSIONS = [
   'ACCESS_COARSE_LOCATION',
@@ -70,6 +71,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_MEDIA_AUDIO',
   // expo-brightness: the ticket screen changes its own window's brightness, never the system's.
   'android.permission.WRITE_SETTINGS',
+  // expo-network: only the phone's default network is read, never the Wi-Fi's own state.
+  'android.permission.ACCESS_WIFI_STATE',
   // The notification kit's extras for scheduled, boot-time and foreground-service notifications.
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.FOREGROUND_SERVICE',

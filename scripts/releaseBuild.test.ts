@@ -16,8 +16,9 @@ import {
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
-// Internet (and its state), location, the camera of the photo field, notifications (push wakes
-// the phone, a notification may vibrate) and the calendar of "Adicionar à agenda".
+// Internet (and whether the phone has a network: the Pix screen asks nothing without one),
+// location, the camera of the photo field, notifications (push wakes the phone, a notification
+// may vibrate) and the calendar of "Adicionar à agenda".
 const ALLOWED = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -90,6 +91,7 @@ describe('the release build', () => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.WRITE_SETTINGS',
+        'android.permission.ACCESS_WIFI_STATE',
         'com.google.android.gms.permission.AD_ID',
       ]),
     );

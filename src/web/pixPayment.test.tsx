@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { type NetworkState, NetworkStateType } from 'expo-network';
+import ExpoNetwork from 'expo-network/build/ExpoNetwork';
 
 import { DEMO_ACCOUNTS } from '../../sandbox/seed';
 import { _getLogar } from '../account/loginFlow';
@@ -18,6 +20,22 @@ import { AWAITING_PAYMENT } from '../tickets/pedidoText';
 import { PAY_WITH_PIX } from '../tickets/parts/PendingPaymentLine';
 import { PIX_CONFIRMED } from './PixPaymentScreen';
 import { pixWatchTiming } from './pixWatch';
+import type { NativeModulesKit } from '../platform/testing/nativeModules';
+
+// The native module "ExpoNetwork" as expo-network's JS holds it (jest-expo's stand-in drops
+// listeners): the phone starts on Wi-Fi, and a test sends it the network's changes.
+jest.mock('expo-network/build/ExpoNetwork', () => ({
+  __esModule: true,
+  default: jest
+    .requireActual<NativeModulesKit>('../platform/testing/nativeModules')
+    .expoModuleWithEvents({
+      getNetworkStateAsync: async (): Promise<NetworkState> => ({
+        type: 'WIFI' as NetworkState['type'],
+        isConnected: true,
+        isInternetReachable: true,
+      }),
+    }),
+}));
 
 jest.setTimeout(20_000);
 
@@ -29,6 +47,18 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 async function signIn() {
   expect(await _getLogar(ana.email, ana.password, testServices())).toEqual(success('logado'));
   await waitFor(() => expect(readIngressos(FUTURE_KEY).length).toBeGreaterThan(0));
+}
+
+/** The phone's default network as Android reports it: none at all, or Wi-Fi. */
+function phoneNetwork(online: boolean) {
+  act(() =>
+    ExpoNetwork.emit(
+      'onNetworkStateChanged',
+      online
+        ? { type: NetworkStateType.WIFI, isConnected: true, isInternetReachable: true }
+        : { type: NetworkStateType.NONE, isConnected: false, isInternetReachable: false },
+    ),
+  );
 }
 
 /** Buys two tickets by Pix on the sandbox's site as the signed-in person: the order's code. */
@@ -97,6 +127,7 @@ describe('PixPaymentScreen following the payment', () => {
   });
   afterEach(() => {
     pixWatchTiming.pollMs = 15_000;
+    phoneNetwork(true);
   });
 
   it('keeps the code, asks the lists until the tickets arrive, then leads to them', async () => {
@@ -121,6 +152,21 @@ describe('PixPaymentScreen following the payment', () => {
     await pause(60);
     const order = walletStore().inscricoesFuturas.find((p) => String(p.id) === code)!;
     expect(order.participantes).toHaveLength(2);
+    await pause(300);
+  });
+
+  it('asks nothing while the phone has no network, and again once it is back', async () => {
+    await signIn();
+    const code = await buyByPix();
+    const lists = () => bed.sent.filter((r) => r.url.includes('/inscricao/list')).length;
+    const before = lists();
+    phoneNetwork(false);
+    await openOverStart('PixPaymentScreen', { pixCode: '000201NOVO', codigoPedido: code });
+    expect(await screen.findByText('PAGAMENTO PENDENTE')).toBeTruthy();
+    await pause(350);
+    expect(lists()).toBe(before);
+    phoneNetwork(true);
+    await waitFor(() => expect(lists()).toBeGreaterThan(before));
     await pause(300);
   });
 });

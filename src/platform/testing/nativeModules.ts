@@ -69,6 +69,18 @@ export function expoModulesWith(fakes: Record<string, object>): ExpoModulesCore 
   };
 }
 
+/**
+ * A fake of an Expo native module that also sends events, as theirs do on the phone: the JS
+ * `NativeModule` jest-expo installs, with the methods given. The test sends an event with `emit`
+ * on the module its library holds (`requireNativeModule(name)` from the mocked core).
+ */
+export function expoModuleWithEvents<T extends object>(
+  methods: T,
+): T & InstanceType<ExpoModulesCore['NativeModule']> {
+  const { NativeModule } = (globalThis as { expo?: ExpoGlobal }).expo!;
+  return Object.assign(new NativeModule(), methods);
+}
+
 /** Puts the fakes in `NativeModules`, then loads the library's real JS on them. */
 export function loadWithNativeModules(library: string, fakes: Record<string, object>): object {
   for (const [name, fake] of Object.entries(fakes)) {
