@@ -264,6 +264,11 @@ export class BinaryWriter {
     this.view = new DataView(next.buffer);
   }
 
+  /** Starts over at the beginning of the same buffer. */
+  reset(): void {
+    this.pos = 0;
+  }
+
   /** The bytes written so far (a view, not a copy). */
   bytes(): Uint8Array {
     return this.buf.subarray(0, this.pos);

@@ -44,8 +44,21 @@ export function encodeFrame(
   deleted = false,
   sizeHint = 256,
 ): Uint8Array {
+  return writeFrame(new BinaryWriter(registry, sizeHint), key, value, deleted);
+}
+
+/**
+ * Encodes one frame into `w` from its start, as encodeFrame does; the bytes returned are a view
+ * of the writer's buffer, good until its next use.
+ */
+export function writeFrame(
+  w: BinaryWriter,
+  key: BoxKey,
+  value: unknown,
+  deleted = false,
+): Uint8Array {
   checkKey(key);
-  const w = new BinaryWriter(registry, sizeHint);
+  w.reset();
   w.writeUint32(0);
   if (typeof key === 'number') {
     w.writeByte(KEY_INT);
