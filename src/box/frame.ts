@@ -312,6 +312,13 @@ export function decodeFrameValue(
   );
 }
 
+/**
+ * A reader over nothing, kept for the life of the module. On V8 an object's shape lives only as
+ * long as some object has it: when no reader outlives an opening, the next collection takes the
+ * shape and throws away the decoder's optimized code with it, and the next opening decodes cold.
+ */
+let readerShape: BinaryReader | null = null;
+
 /** Decodes the value at `start` of `bytes`, which begin where `frame` begins. */
 function decodeValue(
   registry: AdapterRegistry,
@@ -319,6 +326,7 @@ function decodeValue(
   start: number,
   frame: FrameHeader,
 ): unknown {
+  readerShape ??= new BinaryReader(registry, new Uint8Array(0));
   const r = new BinaryReader(registry, bytes, start, frame.length - 4);
   try {
     const value = r.readValue();
