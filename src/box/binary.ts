@@ -2,7 +2,7 @@
  * Value encoding of the box file: one kind byte followed by its content, little-endian.
  * Records are written field by field by their adapters (see adapters.ts).
  */
-import type { AdapterRegistry } from './adapters';
+import type { AdapterRegistry, TypeAdapter } from './adapters';
 
 export const ValueKind = {
   none: 0,
@@ -58,9 +58,12 @@ export function utf8Length(s: string): number {
   return n;
 }
 
-/** Writes s as UTF-8 at pos (lone surrogates become U+FFFD); returns the position after it. */
-function writeUtf8(out: Uint8Array, pos: number, s: string): number {
-  for (let i = 0; i < s.length; i++) {
+/**
+ * Writes s from its unit `from` as UTF-8 at pos (lone surrogates become U+FFFD); returns the
+ * position after it.
+ */
+function writeUtf8(out: Uint8Array, pos: number, s: string, from = 0): number {
+  for (let i = from; i < s.length; i++) {
     let c = s.charCodeAt(i);
     if (c < 0x80) {
       out[pos++] = c;
@@ -227,6 +230,9 @@ function asciiSlice(b: Uint8Array, start: number, end: number): string {
 
 // --- writer ---
 
+/** How BinaryWriter.writeFields writes each field of a record, by its place in the table. */
+export const FieldCode = { record: 0, list: 1, int: 2, double: 3, bool: 4, text: 5 } as const;
+
 export class BinaryWriter {
   private buf: Uint8Array;
   private view: DataView;
@@ -244,14 +250,23 @@ export class BinaryWriter {
     return this.pos;
   }
 
+  /** The adapter of the last record written, by its class: lists hold one class. */
+  private lastClass: unknown = null;
+  private lastAdapter: TypeAdapter | undefined = undefined;
+
   private ensure(n: number): void {
     if (this.pos + n <= this.buf.length) return;
-    let size = this.buf.length * 2;
+    let size = Math.max(this.buf.length * 2, 16);
     while (size < this.pos + n) size *= 2;
     const next = new Uint8Array(size);
     next.set(this.buf.subarray(0, this.pos));
     this.buf = next;
     this.view = new DataView(next.buffer);
+  }
+
+  /** Starts over at the beginning of the same buffer. */
+  reset(): void {
+    this.pos = 0;
   }
 
   /** The bytes written so far (a view, not a copy). */
@@ -340,15 +355,119 @@ export class BinaryWriter {
     for (const item of list) element(this, item);
   }
 
+  /** A list of records, each through its registered adapter. */
+  writeRecordList(list: readonly object[] | null | undefined): void {
+    if (list === null || list === undefined) return this.writeNone();
+    this.writeByte(ValueKind.list);
+    const n = list.length;
+    this.writeUint32(n);
+    for (let i = 0; i < n; i++) this.writeRecord(list[i]);
+  }
+
   /** A record through its registered adapter. */
   writeRecord(obj: object | null | undefined): void {
     if (obj === null || obj === undefined) return this.writeNone();
-    const adapter = this.registry.adapterForObject(obj);
+    const cls = obj.constructor;
+    let adapter = this.lastAdapter;
+    if (cls !== this.lastClass || adapter === undefined) {
+      adapter = this.registry.adapterForObject(obj);
+      this.lastClass = cls;
+      this.lastAdapter = adapter;
+    }
     if (!adapter) {
       throw new BoxFormatError(`nenhum adaptador registrado para ${obj.constructor?.name}`);
     }
     this.writeByte(ValueKind.recordBase + adapter.typeId);
     adapter.write(this, obj);
+  }
+
+  /**
+   * A record's fields from its table: the count byte, then each field's number and value, by
+   * `codes` (FieldCode). The scalars are written here in place, one capacity check each and no
+   * call per field: a list of orders is thousands of fields, and the phone runs this in an
+   * interpreter. A missing field whose `required` is set is refused.
+   */
+  writeFields(
+    record: Readonly<Record<string, unknown>>,
+    names: readonly string[],
+    codes: readonly number[],
+    requiredFields: readonly boolean[],
+    recordName: string,
+  ): void {
+    const n = names.length;
+    this.writeByte(n);
+    for (let i = 0; i < n; i++) {
+      const value = record[names[i]];
+      const code = codes[i];
+      if (code === FieldCode.record || code === FieldCode.list) {
+        this.writeByte(i);
+        if (code === FieldCode.record) this.writeRecord(value as object | null | undefined);
+        else this.writeRecordList(value as object[] | null | undefined);
+        continue;
+      }
+      // Field number, kind byte and up to 8 bytes of content.
+      if (this.pos + 10 > this.buf.length) this.ensure(10);
+      let buf = this.buf;
+      let pos = this.pos;
+      if (value === null || value === undefined) {
+        if (requiredFields[i]) required(value, recordName, i);
+        buf[pos] = i;
+        buf[pos + 1] = ValueKind.none;
+        this.pos = pos + 2;
+        continue;
+      }
+      switch (code) {
+        case FieldCode.text: {
+          if (typeof value !== 'string') throw new TypeError(`${String(value)} não é um texto`);
+          const len = value.length;
+          if (pos + 6 + len * 3 > buf.length) {
+            this.ensure(6 + len * 3);
+            buf = this.buf;
+          }
+          buf[pos] = i;
+          buf[pos + 1] = ValueKind.text;
+          const start = pos + 6;
+          let at = start;
+          // ASCII straight in; the rest of the text, from its first other unit, by writeUtf8.
+          let k = 0;
+          for (; k < len; k++) {
+            const c = value.charCodeAt(k);
+            if (c >= 0x80) break;
+            buf[at++] = c;
+          }
+          if (k < len) at = writeUtf8(buf, at, value, k);
+          const bytes = at - start;
+          buf[pos + 2] = bytes & 0xff;
+          buf[pos + 3] = (bytes >>> 8) & 0xff;
+          buf[pos + 4] = (bytes >>> 16) & 0xff;
+          buf[pos + 5] = bytes >>> 24;
+          pos = at;
+          break;
+        }
+        case FieldCode.int:
+          if (!Number.isInteger(value))
+            throw new TypeError(`${String(value)} não é um número inteiro`);
+          buf[pos] = i;
+          buf[pos + 1] = ValueKind.int;
+          this.view.setFloat64(pos + 2, value as number, true);
+          pos += 10;
+          break;
+        case FieldCode.double:
+          if (typeof value !== 'number') throw new TypeError(`${String(value)} não é um número`);
+          buf[pos] = i;
+          buf[pos + 1] = ValueKind.double;
+          this.view.setFloat64(pos + 2, value, true);
+          pos += 10;
+          break;
+        default:
+          // FieldCode.bool
+          buf[pos] = i;
+          buf[pos + 1] = ValueKind.bool;
+          buf[pos + 2] = value ? 1 : 0;
+          pos += 3;
+      }
+      this.pos = pos;
+    }
   }
 
   /** Any supported value: whole numbers as integers, other numbers as reals. */

@@ -197,12 +197,26 @@ describe('writing', () => {
     await expect(box.put('x'.repeat(256), 1)).rejects.toThrow(RangeError);
     await expect(box.put(-1, 1)).rejects.toThrow(RangeError);
     expect(s.bytes().length).toBe(0);
+    // Nothing of a refused value is left in the writer for the next put.
+    await expect(box.put('y', [new PedidoModel({ id: 1 }), { plain: 'object' }])).rejects.toThrow();
+    await box.put('y', 'depois');
+    expect([...s.bytes()]).toEqual([...encodeFrame(registry, 'y', 'depois')]);
   });
 
   it('applies writes in order when they are not awaited one by one', async () => {
     const s = setup();
     const box = await s.open();
-    await Promise.all([box.put('k', 1), box.put('k', 2), box.put('k', 3)]);
+    // Frames of different sizes queued at once: each keeps its own bytes until it is written.
+    const long = 'ç'.repeat(5000);
+    await Promise.all([box.put('k', long), box.put('k', 2), box.put('j', long), box.put('k', 3)]);
+    expect([...s.bytes()]).toEqual([
+      ...cat(
+        encodeFrame(registry, 'k', long),
+        encodeFrame(registry, 'k', 2),
+        encodeFrame(registry, 'j', long),
+        encodeFrame(registry, 'k', 3),
+      ),
+    ]);
     expect(box.get('k')).toBe(3);
     await box.close();
     expect((await s.open()).get('k')).toBe(3);

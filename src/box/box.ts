@@ -4,7 +4,15 @@
  */
 import type { AdapterRegistry } from './adapters';
 import type { BoxFiles } from '../platform/boxFiles.types';
-import { decodeLiveFrame, encodeFrame, readLiveFrames, type BoxKey, type LiveScan } from './frame';
+import { BinaryWriter } from './binary';
+import {
+  decodeLiveFrame,
+  encodeFrame,
+  readLiveFrames,
+  writeFrame,
+  type BoxKey,
+  type LiveScan,
+} from './frame';
 
 export const BOX_EXTENSION = '.box';
 export const COMPACTION_EXTENSION = '.boxc';
@@ -99,6 +107,12 @@ export class Box {
   private needsCut = false;
   /** The compacted file was written but could not yet take the box file's place. */
   private pendingCompaction: PendingCompaction | null = null;
+  /**
+   * One writer for the box's puts, its buffer kept at the largest frame so far (each frame is
+   * copied out of it): no regrowing, and on V8 a writer that outlives a collection keeps the
+   * encoder's optimized code, which a collection between two puts otherwise throws away.
+   */
+  private readonly writer: BinaryWriter;
 
   private constructor(
     readonly name: string,
@@ -106,7 +120,9 @@ export class Box {
     private readonly files: BoxFiles,
     private readonly registry: AdapterRegistry,
     private readonly releaseLock: () => Promise<void>,
-  ) {}
+  ) {
+    this.writer = new BinaryWriter(registry, 256);
+  }
 
   /**
    * Opens (creating when missing) the box file. Damage at the end or in the middle is cut off
@@ -205,15 +221,7 @@ export class Box {
         this.liveBytes += frame!.length;
         await this.maybeCompact();
       },
-      // The key's last frame is a good guess of the new one's size: no regrowing on the way.
-      () =>
-        encodeFrame(
-          this.registry,
-          key,
-          value === undefined ? null : value,
-          false,
-          (this.entries.get(key)?.length ?? 0) + 256,
-        ),
+      () => writeFrame(this.writer, key, value === undefined ? null : value).slice(),
     );
   }
 

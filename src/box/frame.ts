@@ -44,8 +44,21 @@ export function encodeFrame(
   deleted = false,
   sizeHint = 256,
 ): Uint8Array {
+  return writeFrame(new BinaryWriter(registry, sizeHint), key, value, deleted);
+}
+
+/**
+ * Encodes one frame into `w` from its start, as encodeFrame does; the bytes returned are a view
+ * of the writer's buffer, good until its next use.
+ */
+export function writeFrame(
+  w: BinaryWriter,
+  key: BoxKey,
+  value: unknown,
+  deleted = false,
+): Uint8Array {
   checkKey(key);
-  const w = new BinaryWriter(registry, sizeHint);
+  w.reset();
   w.writeUint32(0);
   if (typeof key === 'number') {
     w.writeByte(KEY_INT);
@@ -299,6 +312,13 @@ export function decodeFrameValue(
   );
 }
 
+/**
+ * A reader over nothing, kept for the life of the module. On V8 an object's shape lives only as
+ * long as some object has it: when no reader outlives an opening, the next collection takes the
+ * shape and throws away the decoder's optimized code with it, and the next opening decodes cold.
+ */
+let readerShape: BinaryReader | null = null;
+
 /** Decodes the value at `start` of `bytes`, which begin where `frame` begins. */
 function decodeValue(
   registry: AdapterRegistry,
@@ -306,6 +326,7 @@ function decodeValue(
   start: number,
   frame: FrameHeader,
 ): unknown {
+  readerShape ??= new BinaryReader(registry, new Uint8Array(0));
   const r = new BinaryReader(registry, bytes, start, frame.length - 4);
   try {
     const value = r.readValue();

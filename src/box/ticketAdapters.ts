@@ -10,8 +10,8 @@ import {
 import { TypeAdapter } from './adapters';
 import {
   BoxFormatError,
+  FieldCode,
   ValueKind,
-  required,
   type BinaryReader,
   type BinaryWriter,
 } from './binary';
@@ -59,10 +59,6 @@ function expectedName(def: FieldSpec): string {
 /** A kind byte no stored value has: the field was not in the record. */
 const ABSENT = -1;
 
-function writeRecordItem(w: BinaryWriter, item: object): void {
-  w.writeRecord(item);
-}
-
 /** The value each field of a fresh record holds. */
 function fieldInitials(fresh: object, names: readonly string[]): unknown[] {
   return names.map((name) => (fresh as Record<string, unknown>)[name]);
@@ -79,6 +75,8 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
   private readonly kinds: readonly number[];
   /** Whether each field must be present: required scalars (records and lists never are). */
   private readonly requiredFields: readonly boolean[];
+  /** How each field is written (FieldCode). */
+  private readonly codes: readonly number[];
   private readonly prototype: object;
   /** What the last read found, by field; emptied after each read. */
   private readonly values: unknown[];
@@ -98,6 +96,7 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
     this.requiredFields = this.specs.map(
       (def) => def.kind !== 'record' && def.kind !== 'list' && def.required === true,
     );
+    this.codes = this.specs.map((def) => FieldCode[def.kind]);
     this.prototype = type.prototype as object;
     this.values = new Array<unknown>(this.names.length);
     this.kindsRead = new Array<number>(this.names.length).fill(ABSENT);
@@ -169,37 +168,13 @@ abstract class FieldTableAdapter<T extends F, F extends object = T> extends Type
   }
 
   write(w: BinaryWriter, obj: T): void {
-    const { names, specs } = this;
-    const record = obj as unknown as Record<string, unknown>;
-    w.writeByte(names.length);
-    for (let i = 0; i < names.length; i++) {
-      const def = specs[i];
-      const value = record[names[i]];
-      if ((value === null || value === undefined) && 'required' in def && def.required) {
-        required(value, this.type.name, i);
-      }
-      w.writeByte(i);
-      switch (def.kind) {
-        case 'record':
-          w.writeRecord(value as object | undefined);
-          break;
-        case 'list':
-          w.writeList(value as object[] | undefined, writeRecordItem);
-          break;
-        case 'int':
-          w.writeInt(value as number | undefined);
-          break;
-        case 'double':
-          w.writeDouble(value as number | undefined);
-          break;
-        case 'bool':
-          w.writeBool(value as boolean | undefined);
-          break;
-        case 'text':
-          w.writeText(value as string | undefined);
-          break;
-      }
-    }
+    w.writeFields(
+      obj as unknown as Record<string, unknown>,
+      this.names,
+      this.codes,
+      this.requiredFields,
+      this.type.name,
+    );
   }
 }
 
