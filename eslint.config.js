@@ -36,6 +36,22 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Platform branches live in src/platform or in a feature's own .web twin.
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['OS', 'select'].map((property) => ({
+          object: 'Platform',
+          property,
+          message:
+            'Ask the platform in src/platform, or give the feature a .web twin beside it (X.tsx and X.web.tsx).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/**'],
     rules: {
       'no-restricted-syntax': [

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../platform/orientation';
+import { describePage } from '../platform/pageDocument';
 import { DialogHost } from '../shared/DialogWidget';
 import { ToastHost } from '../shared/toast';
 import { followPendingLink, startLinkReader } from './appLinks';
@@ -38,10 +38,7 @@ export function MyApp({ initialRoute = initialRouteName, initialParams, services
   useEffect(() => {
     lockPortrait();
     const stopLinks = startLinkReader();
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.lang = APP_LOCALE.tag;
-      document.title = 'Tiquora';
-    }
+    describePage(APP_LOCALE.tag, 'Tiquora');
     return stopLinks;
   }, []);
 

@@ -1,11 +1,11 @@
 import notifee from '@notifee/react-native';
 import { getToken, onMessage } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
 import { startMessagingService } from '../platform/messagingService';
 import type { ReceivedMessage } from '../platform/pushMessaging';
 import { startWithPushProject, withoutPushProject } from '../platform/testing/firebase';
+import { actAsPhoneOs } from '../platform/testing/phoneOs';
 import { CustomFirebaseMessaging } from './CustomFirebaseMessaging';
 
 const shown = jest.mocked(notifee.displayNotification);
@@ -30,12 +30,12 @@ const message = (): ReceivedMessage => ({
 beforeEach(async () => {
   jest.clearAllMocks();
   debugLog.clear();
-  Platform.OS = 'android';
+  actAsPhoneOs('android');
   await startWithPushProject();
 });
 
 afterAll(() => {
-  Platform.OS = 'ios';
+  actAsPhoneOs('ios');
   withoutPushProject();
 });
 
@@ -100,7 +100,7 @@ describe('foreground push messages', () => {
   });
 
   it('on Apple platforms show the title and body in the thread "thread_id"', async () => {
-    Platform.OS = 'ios';
+    actAsPhoneOs('ios');
     const { deliver } = await started();
     expect(notifee.createChannel).not.toHaveBeenCalled();
     deliver({ notification: { title: 't', body: 'b', ios: {} } });

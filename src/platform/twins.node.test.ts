@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 import ts from 'typescript';
 
@@ -40,9 +40,31 @@ function exportedNames(file: string): string[] {
   return [...names].sort();
 }
 
-const twins = readdirSync(DIR)
-  .filter((f) => /\.native\.tsx?$/.test(f))
+const SRC = join(__dirname, '..');
+
+/** Every module of the app under a folder, as paths relative to it (tests and their helpers left out). */
+function modulesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((f) => f.split(sep).join('/'))
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.endsWith('.d.ts'))
+    .filter((f) => !/(^|\/)testing\//.test(f));
+}
+
+const modules = modulesUnder(SRC);
+
+// The platform's own services: `X.native.ts` beside `X.web.ts`.
+const twins = modulesUnder(DIR)
+  .filter((f) => !f.includes('/') && /\.native\.tsx?$/.test(f))
   .map((f) => [f, f.replace('.native.', '.web.')] as const);
+
+/** Every `.web` module in src/ beside the twin the phone gets (`X.native.ts` or plain `X.ts`). */
+const webTwins = modules
+  .filter((f) => /\.web\.tsx?$/.test(f))
+  .map((web) => {
+    const stem = web.replace(/\.web\.tsx?$/, '');
+    const phone = modules.find((f) => new RegExp(`^${stem}(\\.native)?\\.tsx?$`).test(f));
+    return [web, phone] as const;
+  });
 
 describe('platform twins', () => {
   it.each(twins)('%s and its web twin export the same names', (native, web) => {
@@ -61,4 +83,15 @@ describe('platform twins', () => {
       }
     },
   );
+});
+
+describe('web twins across the app', () => {
+  it('are found beside the features as well as in the platform layer', () => {
+    expect(webTwins.some(([web]) => !web.startsWith('platform/'))).toBe(true);
+  });
+
+  it.each(webTwins)('%s has a phone twin exporting the same names', (web, phone) => {
+    expect(phone).toBeDefined();
+    expect(exportedNames(join(SRC, web))).toEqual(exportedNames(join(SRC, phone!)));
+  });
 });

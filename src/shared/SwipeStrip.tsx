@@ -2,13 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
-  Platform,
   StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { webOnly } from '../platform/viewTraits';
 import type { TabStripController } from './tabStrip';
 
 // Below this the gesture may still turn out to be a vertical scroll of the list.
@@ -81,10 +81,10 @@ export function SwipeStrip({
 }
 
 // In a browser a sideways drag would otherwise scroll the page or go back in the history.
-const WEB_PAN = Platform.select({
-  web: { touchAction: 'pan-y', overscrollBehaviorX: 'none' } as unknown as ViewStyle,
-  default: null,
-});
+const WEB_PAN = webOnly({
+  touchAction: 'pan-y',
+  overscrollBehaviorX: 'none',
+} as unknown as ViewStyle);
 
 const styles = StyleSheet.create({
   strip: { flex: 1, overflow: 'hidden' },

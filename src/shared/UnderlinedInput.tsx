@@ -1,6 +1,5 @@
 import { type ComponentRef, type ReactNode, type Ref, useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { webOnly } from '../platform/viewTraits';
 import { brandOrange } from './tiquoraColor';
 
 export const UNDERLINE_IDLE = 'rgba(0,0,0,0.42)';
@@ -31,9 +31,9 @@ export interface UnderlinedInputProps extends Omit<TextInputProps, 'style'> {
 
 // The browser draws its focus ring inside the input, across the underline; on the web the
 // underline shows the focus instead, as it does on the phone. 'none' is web-only CSS.
-const noFocusRing = Platform.select<TextStyle>({
-  web: { outlineStyle: 'none' as TextStyle['outlineStyle'], outlineWidth: 0 },
-  default: {},
+const noFocusRing = webOnly<TextStyle>({
+  outlineStyle: 'none' as TextStyle['outlineStyle'],
+  outlineWidth: 0,
 });
 
 /**

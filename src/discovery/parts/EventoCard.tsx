@@ -1,7 +1,8 @@
 import { Image as CachedImage } from 'expo-image';
 import { memo, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { raised as raisedStyle } from '../../platform/viewTraits';
 import { eventoCity, eventoDay, eventoImage, eventoTitle } from '../eventoText';
 import { images } from '../images';
 import { Icon } from './icons';
@@ -178,10 +179,7 @@ function SearchPicture({ uri, label, testID }: PictureProps) {
   );
 }
 
-const shadow = Platform.select({
-  web: { boxShadow: '0px 2px 6px rgba(0,0,0,0.24)' },
-  default: { elevation: 5 },
-});
+const shadow = raisedStyle(5, '0px 2px 6px rgba(0,0,0,0.24)');
 
 const styles = StyleSheet.create({
   card: {

@@ -1,16 +1,19 @@
 import { useCallback, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
-  Platform,
   StyleSheet,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { Evento } from '../../models/Evento';
+import { clipsOffscreenRows } from '../../platform/viewTraits';
 import type { EventsColumnComponent, EventsColumnProps } from './eventsColumn.types';
 
 export type { ColumnScroll, EventsColumnHandle } from './eventsColumn.types';
+
+/** Rows drawn with the list's first frame. */
+export const FIRST_ROWS = 4;
 
 export const EventsColumn = function EventsColumn(props: EventsColumnProps) {
   const { data, itemLength, renderItem, onScroll, handle } = props;
@@ -54,10 +57,10 @@ export const EventsColumn = function EventsColumn(props: EventsColumnProps) {
       renderItem={render}
       keyExtractor={keyOf}
       getItemLayout={itemLayout}
-      initialNumToRender={4}
+      initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={4}
       windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={clipsOffscreenRows}
       onScroll={scrolled}
       scrollEventThrottle={16}
       onScrollBeginDrag={props.onUserScroll}

@@ -8,16 +8,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Evento } from '../../models/Evento';
-import { brandOrange } from '../../shared/tiquoraColor';
 import { useServices } from '../../session/appServices';
 import { openEvento } from '../openEvento';
 import { frameAnimator } from '../../shared/animator';
 import { cardLength, EventoCard, type CardKind } from './EventoCard';
 import { EventsColumn, type ColumnScroll, type EventsColumnHandle } from './EventsColumn';
-import { WebPullToRefresh } from '../../shared/PullToRefresh';
+import { phoneRefreshControl, WebPullToRefresh } from '../../shared/PullToRefresh';
 import { RingSpinner } from '../../shared/RingSpinner';
 
 export const RESTORE_MS = 1000;
@@ -113,13 +112,7 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     () => (kind === 'tab' ? <View style={styles.trailing} /> : <View style={styles.box} />),
     [kind],
   );
-  const refreshControl = useMemo(
-    () =>
-      Platform.OS === 'web' ? undefined : (
-        <RefreshControl refreshing={false} onRefresh={refresh} colors={[brandOrange]} />
-      ),
-    [refresh],
-  );
+  const refreshControl = useMemo(() => phoneRefreshControl(refresh), [refresh]);
 
   if (count === 0) {
     return (

@@ -1,63 +1,21 @@
-import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
-interface FitTextProps {
-  children: string;
-  maxSize: number;
-  minSize: number;
-  style?: TextStyle;
-  testID?: string;
-}
+import type { FitTextProps } from './fitText.types';
 
 /**
  * One line of text whose size drops one point at a time, from maxSize to minSize, until it
  * fits its box; below minSize it is cut with an ellipsis.
  */
 export function FitText({ children, maxSize, minSize, style, testID }: FitTextProps) {
-  if (Platform.OS !== 'web') {
-    return (
-      <Text
-        style={[style, { fontSize: maxSize }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={minSize / maxSize}
-        testID={testID}
-      >
-        {children}
-      </Text>
-    );
-  }
-  return <WebFitText {...{ children, maxSize, minSize, style, testID }} />;
-}
-
-// Browsers cannot shrink text to fit: measure it once at the largest size and pick a step.
-function WebFitText({ children, maxSize, minSize, style, testID }: FitTextProps) {
-  const [box, setBox] = useState(0);
-  const [natural, setNatural] = useState(0);
-  let size = maxSize;
-  if (box > 0 && natural > 0) {
-    while (size > minSize && (natural * size) / maxSize > box) size -= 1;
-  }
   return (
-    <View style={styles.box} onLayout={(e) => setBox(e.nativeEvent.layout.width)}>
-      <Text
-        style={[style, styles.measure, NO_WRAP, { fontSize: maxSize }]}
-        onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
-        aria-hidden
-      >
-        {children}
-      </Text>
-      <Text style={[style, { fontSize: size }]} numberOfLines={1} testID={testID}>
-        {children}
-      </Text>
-    </View>
+    <Text
+      style={[style, { fontSize: maxSize }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={minSize / maxSize}
+      testID={testID}
+    >
+      {children}
+    </Text>
   );
 }
-
-// Web-only style: keeps the measured copy on one line at its natural width.
-const NO_WRAP = { whiteSpace: 'nowrap' } as unknown as TextStyle;
-
-const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', alignItems: 'center' },
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
-});

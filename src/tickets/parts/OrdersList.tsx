@@ -10,8 +10,6 @@ import {
 } from 'react';
 import {
   FlatList,
-  Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -24,9 +22,9 @@ import {
 
 import type { PedidoModel } from '../../models/PedidoModel';
 import { openMapSearch } from '../../platform/mapLauncher';
-import { WebPullToRefresh } from '../../shared/PullToRefresh';
+import { clipsOffscreenRows } from '../../platform/viewTraits';
+import { phoneRefreshControl, WebPullToRefresh } from '../../shared/PullToRefresh';
 import { RingSpinner } from '../../shared/RingSpinner';
-import { brandOrange } from '../../shared/tiquoraColor';
 import { mapQuery, type WalletList } from '../pedidoText';
 import { markFirstOrderCard } from '../perfMarks';
 import { CARD_LENGTH, PedidoCard } from './PedidoCard';
@@ -158,10 +156,7 @@ export function OrdersList(props: OrdersListProps) {
 
   const canPull = props.pullOnShortList || tall;
   const refresh = () => live.current.onRefresh();
-  const refreshControl =
-    Platform.OS === 'web' || !canPull ? undefined : (
-      <RefreshControl refreshing={false} onRefresh={refresh} colors={[brandOrange]} />
-    );
+  const refreshControl = canPull ? phoneRefreshControl(props.onRefresh) : undefined;
 
   let body: ReactNode;
   if (mode === 'list') {
@@ -180,7 +175,7 @@ export function OrdersList(props: OrdersListProps) {
         initialNumToRender={props.offScreen ? 1 : cardsWithin(layouts.offsets, props.height)}
         maxToRenderPerBatch={6}
         windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
+        removeClippedSubviews={clipsOffscreenRows}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical={props.pullOnShortList}

@@ -1,7 +1,8 @@
 import { Image as CachedImage } from 'expo-image';
 import { memo, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { raised as raisedStyle } from '../../platform/viewTraits';
 import type { PedidoModel } from '../../models/PedidoModel';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { walletImages } from '../images';
@@ -151,10 +152,7 @@ function CardButton(props: {
   );
 }
 
-const shadow = Platform.select({
-  web: { boxShadow: '0px 2px 6px rgba(0,0,0,0.24)' },
-  default: { elevation: 4 },
-});
+const shadow = raisedStyle(4, '0px 2px 6px rgba(0,0,0,0.24)');
 
 const styles = StyleSheet.create({
   card: {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { raised as raisedStyle } from '../../platform/viewTraits';
 import type { ParticipanteModel } from '../../models/ParticipanteModel';
 import type { PedidoModel } from '../../models/PedidoModel';
 import { brandOrange } from '../../shared/tiquoraColor';
@@ -9,6 +10,7 @@ import { dateTime, placeLine } from '../pedidoText';
 import type { TicketState } from '../ticketRules';
 import { DolDurmaClipper } from './DolDurmaClipper';
 import { WalletIcon } from './icons';
+import { TearText } from './TearText';
 import { TicketQrCode } from './TicketQrCode';
 
 const CORNER = 15;
@@ -105,20 +107,10 @@ function TearLine({ text }: { text: string }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {Platform.OS === 'web' ? (
-        // The browser would end a one-line text with an ellipsis: let it run out of the box.
-        <Text style={[styles.tear, NO_WRAP]}>{text}</Text>
-      ) : (
-        <Text style={styles.tear} numberOfLines={1} ellipsizeMode="clip">
-          {text}
-        </Text>
-      )}
+      <TearText text={text} style={styles.tear} />
     </View>
   );
 }
-
-// Web-only style: keeps the line whole at its natural width.
-const NO_WRAP = { whiteSpace: 'pre' } as unknown as TextStyle;
 
 export function TicketHead({ width, H, testID }: { width: number; H: number; testID: string }) {
   // Whole pixels, so no seam shows between the drawn head and the piece under it.
@@ -291,10 +283,7 @@ function StubButton(props: { label: string; H: number; onPress(): void; testID: 
   );
 }
 
-const raised = Platform.select({
-  web: { boxShadow: '0px 1px 3px rgba(0,0,0,0.3)' },
-  default: { elevation: 2 },
-});
+const raised = raisedStyle(2, '0px 1px 3px rgba(0,0,0,0.3)');
 
 const styles = StyleSheet.create({
   stub: { alignSelf: 'center', marginVertical: 10 },

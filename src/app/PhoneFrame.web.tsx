@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+const PHONE = { width: 412, height: 915 };
+
+/** In a wide desktop browser the preview is drawn phone-sized and centred. */
+export function PhoneFrame({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  if (width <= PHONE.width + 100) {
+    return <View style={styles.fill}>{children}</View>;
+  }
+  return (
+    <View style={styles.desk}>
+      <View style={[styles.phone, { height: Math.min(PHONE.height, height - 32) }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  desk: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2B2B2B' },
+  phone: { width: PHONE.width, overflow: 'hidden', backgroundColor: '#FFFFFF', borderRadius: 12 },
+});
