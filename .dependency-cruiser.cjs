@@ -1,7 +1,8 @@
 /**
  * The app's layers, top to bottom. A module may import its own layer and the layers below it;
- * never one above. Type-only imports (`import type`) are left out: they vanish from the bundle,
- * so they can neither run up the layers nor close a cycle at run time.
+ * never one above. Type-only imports (`import type`) count as well: a type that points up ties
+ * the lower layer to the upper one as surely as a call does. Types a lower layer needs live low
+ * (`shared/routeTypes`, which the route list fills in by declaration merging).
  *
  * Tests and test helpers may reach any layer, but nothing else may import them.
  *
@@ -35,10 +36,12 @@ const upward = LAYERS.slice(1).map(([name, path], i) => ({
 module.exports = {
   forbidden: [
     {
-      name: 'no-runtime-cycle',
-      comment: 'Modules may not import each other round in a circle at run time.',
+      name: 'no-cycle',
+      comment:
+        'Modules may not import each other round in a circle, types included (test helpers ' +
+        'that name their own type are left out).',
       severity: 'error',
-      from: {},
+      from: { pathNot: TESTS },
       to: { circular: true },
     },
     ...upward,
@@ -61,7 +64,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '^(node_modules|dist|sandbox|scripts|e2e)/' },
-    tsPreCompilationDeps: false,
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: [`.${platform}.ts`, `.${platform}.tsx`, '.ts', '.tsx', '.js', '.json'],

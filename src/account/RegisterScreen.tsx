@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../shared/routeTypes';
 import { useServices } from '../session/appServices';
 import { showNoticeDialog, VALIDATE_EMAIL_TITLE } from './accountDialogs';
 import {

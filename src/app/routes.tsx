@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
@@ -22,6 +21,7 @@ import { HelpWebViewScreen } from '../web/HelpWebViewScreen';
 import { PaymentStatusScreen } from '../web/PaymentStatusScreen';
 import { PixPaymentScreen } from '../web/PixPaymentScreen';
 import { TermsOfUseWebViewScreen } from '../web/TermsOfUseWebViewScreen';
+import type { ScreenName, ScreenProps } from '../shared/routeTypes';
 import { StartScreen } from './StartScreen';
 
 /** One order's tickets. */
@@ -63,37 +63,33 @@ export interface PixPaymentScreenParams {
   codigoPedido: string;
 }
 
-/**
- * Every screen the stack can show, under its component's name, with its parameters. Screens are
- * pushed as pages; no address names them.
- */
-export type RootStackParamList = {
-  StartScreen: undefined;
-  SplashScreen: undefined;
-  WelcomeStepsScreen: undefined;
-  LocationActiveScreen: undefined;
-  HomeScreen: undefined;
-  LoginScreen: undefined;
-  RegisterScreen: RegisterScreenParams | undefined;
-  ForgotPasswordScreen: undefined;
-  MyAccountScreen: undefined;
-  MeusIngressosScreen: undefined;
-  IngressoScreen: IngressoScreenParams;
-  TransferirIngressoScreen: TransferirIngressoScreenParams;
-  EventoWebViewScreen: EventoWebViewScreenParams;
-  EventoLinkScreen: EventoLinkScreenParams;
-  PaymentStatusScreen: PaymentStatusScreenParams;
-  PixPaymentScreen: PixPaymentScreenParams;
-  TermsOfUseWebViewScreen: undefined;
-  HelpWebViewScreen: undefined;
-  ContactUsWebViewScreen: undefined;
-  RateAppScreen: undefined;
-};
+// Every screen the stack can show, with its parameters (`ScreenParamList`).
+declare module '../shared/routeTypes' {
+  interface ScreenParamList {
+    StartScreen: undefined;
+    SplashScreen: undefined;
+    WelcomeStepsScreen: undefined;
+    LocationActiveScreen: undefined;
+    HomeScreen: undefined;
+    LoginScreen: undefined;
+    RegisterScreen: RegisterScreenParams | undefined;
+    ForgotPasswordScreen: undefined;
+    MyAccountScreen: undefined;
+    MeusIngressosScreen: undefined;
+    IngressoScreen: IngressoScreenParams;
+    TransferirIngressoScreen: TransferirIngressoScreenParams;
+    EventoWebViewScreen: EventoWebViewScreenParams;
+    EventoLinkScreen: EventoLinkScreenParams;
+    PaymentStatusScreen: PaymentStatusScreenParams;
+    PixPaymentScreen: PixPaymentScreenParams;
+    TermsOfUseWebViewScreen: undefined;
+    HelpWebViewScreen: undefined;
+    ContactUsWebViewScreen: undefined;
+    RateAppScreen: undefined;
+  }
+}
 
-export type ScreenName = keyof RootStackParamList;
-
-/** What the stack hands a screen; a screen may take less (most take nothing). */
-export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
+export type { RootStackParamList, ScreenName, ScreenProps } from '../shared/routeTypes';
 
 /**
  * The component of every screen, or null while the app does not have it yet: such a screen is

@@ -2,7 +2,20 @@
  * Value encoding of the box file: one kind byte followed by its content, little-endian.
  * Records are written field by field by their adapters (see adapters.ts).
  */
-import type { AdapterRegistry, TypeAdapter } from './adapters';
+/**
+ * What the reader and the writer need of the adapters (adapters.ts's `AdapterRegistry`), named
+ * here so the adapters can build on the reader and the writer without a circle.
+ */
+export interface RecordAdapters {
+  adapterForType(typeId: number): RecordAdapter | undefined;
+  adapterForObject(obj: object): RecordAdapter | undefined;
+}
+
+export interface RecordAdapter {
+  readonly typeId: number;
+  read(reader: BinaryReader): object;
+  write(writer: BinaryWriter, obj: object): void;
+}
 
 export const ValueKind = {
   none: 0,
@@ -239,7 +252,7 @@ export class BinaryWriter {
   private pos = 0;
 
   constructor(
-    private readonly registry: AdapterRegistry,
+    private readonly registry: RecordAdapters,
     initialSize = 256,
   ) {
     this.buf = new Uint8Array(initialSize);
@@ -252,7 +265,7 @@ export class BinaryWriter {
 
   /** The adapter of the last record written, by its class: lists hold one class. */
   private lastClass: unknown = null;
-  private lastAdapter: TypeAdapter | undefined = undefined;
+  private lastAdapter: RecordAdapter | undefined = undefined;
 
   private ensure(n: number): void {
     if (this.pos + n <= this.buf.length) return;
@@ -500,7 +513,7 @@ export class BinaryReader {
   lastKind = 0;
   private depth = 0;
   constructor(
-    private readonly registry: AdapterRegistry,
+    private readonly registry: RecordAdapters,
     private readonly buf: Uint8Array,
     start = 0,
     private end = buf.length,

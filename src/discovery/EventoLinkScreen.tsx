@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { useServices } from '../session/appServices';
 import { findEvento } from './findEvento';
 import { EventoLinkView, type EventoLinkState } from './parts/EventoLinkView';

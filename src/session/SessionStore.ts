@@ -22,14 +22,12 @@ import { clearWalletPreferences } from '../services/walletPreferences';
 import { clearPixOrders } from '../services/pixOrders';
 import type { ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario, textForm } from '../services/signInRecord';
+import type { ReloginNavigation } from '../shared/routeTypes';
 import { provideRelogin } from '../shared/Utils';
 import type { WriteTurn } from '../shared/writeTurn';
 import type { TicketListsStore } from './ticketLists';
 
-/** What the re-login needs of the calling screen: a way to put the login screen in its place. */
-export interface ReloginNavigation {
-  replace(name: 'LoginScreen'): void;
-}
+export type { ReloginNavigation } from '../shared/routeTypes';
 
 /** What the session needs of the app above it, handed in when the root is made. */
 export interface SessionHooks {

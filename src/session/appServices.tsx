@@ -12,7 +12,7 @@ import type {
   IRegisterRepository,
 } from '../services/repositories';
 import type { DialogOptions } from '../shared/dialogHost';
-import type { Navigation } from '../shared/navigation';
+import type { Navigation } from '../shared/routeTypes';
 import type { ToastOptions } from '../shared/toast';
 import type { SessionStore } from './SessionStore';
 

@@ -3,8 +3,8 @@ import { debugLog } from '../platform/debugLog';
 import { getBuildId } from '../platform/device';
 import { reverseGeocode } from '../platform/geocoding';
 import { openUrl } from '../platform/urlLauncher';
-import type { ReloginNavigation } from '../session/SessionStore';
 import { md5Hex } from './md5';
+import type { ReloginNavigation } from './routeTypes';
 import { settings } from './settings';
 
 export const EMAIL_INVALID = 'Digite um email válido';

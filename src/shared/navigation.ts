@@ -7,11 +7,11 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 
-import type { RootStackParamList, ScreenName } from '../app/routes';
+import type { Navigation, RootStackParamList, ScreenName, Transition } from './routeTypes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export type Transition = 'default' | 'fade' | 'fromTop';
+export type { Navigation, Transition } from './routeTypes';
 
 type Params<N extends ScreenName> = RootStackParamList[N];
 
@@ -108,16 +108,6 @@ export function useScreenResult(): { pop: (value?: unknown) => void } {
     [resultKey],
   );
   return { pop };
-}
-
-/** Moving between pages, as the service container hands it out. */
-export interface Navigation {
-  push: typeof push;
-  replace: typeof replace;
-  replaceStack: typeof replaceStack;
-  goBack: typeof goBack;
-  pushForResult: typeof pushForResult;
-  hasScreen: typeof hasScreen;
 }
 
 /** The page stack's own navigation. */

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { reportError } from '../services/errorReporting';
 import { AppBar } from '../shared/AppBar';
 import { useScreenResult } from '../shared/navigation';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { useStore } from '../shared/scope';
 import { useServices } from '../session/appServices';
 import { brandOrange } from '../shared/tiquoraColor';

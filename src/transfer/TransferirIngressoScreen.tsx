@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { useStore } from '../shared/scope';
 import { useServices, type Dialogs } from '../session/appServices';
 import { useToastClearance } from '../shared/toast';

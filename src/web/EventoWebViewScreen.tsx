@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../shared/AppBar';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shared/routeTypes';
 
 import { setSystemBarsHidden } from '../platform/systemBars';
 import { PlatformWebView } from '../platform/webView';

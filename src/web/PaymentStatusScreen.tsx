@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../session/appServices';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { brandOrange } from '../shared/tiquoraColor';
 import { ResultButton, ResultScreen, ResultTitle } from './parts/ResultScreen';
 import { paymentStatusLayout } from './paymentStatus';

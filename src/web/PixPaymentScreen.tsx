@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { copyText } from '../platform/clipboard';
 import { recordError } from '../platform/crashReporter';
 import { brandOrange, pixGreen } from '../shared/tiquoraColor';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { push, pushForResult } from '../../shared/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../shared/routeTypes';
 import { renderApp } from '../../app/testing';
 
 type Params<N extends keyof RootStackParamList> = RootStackParamList[N];
