@@ -1,4 +1,4 @@
-import { hasScreen, navigationRef, push } from '../shared/navigation';
+import { navigationRef, push } from '../shared/navigation';
 
 /** Screens of other parts of the app that the account pages lead to. */
 export type InfoScreen =
@@ -11,12 +11,8 @@ function stackKeys(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
 }
 
-/**
- * Opens one of those screens when the app has it; until then the entry does nothing instead
- * of failing. Resolves once the opened screen has left the stack (at once when none opened).
- */
+/** Opens one of those screens; resolves once the opened screen has left the stack. */
 export function openInfoScreen(name: InfoScreen): Promise<void> {
-  if (!hasScreen(name)) return Promise.resolve();
   const before = new Set(stackKeys());
   let opened: string | null = null;
   const closed = new Promise<void>((resolve) => {

@@ -85,19 +85,14 @@ declare module '../shared/routeTypes' {
     TermsOfUseWebViewScreen: undefined;
     HelpWebViewScreen: undefined;
     ContactUsWebViewScreen: undefined;
-    RateAppScreen: undefined;
   }
 }
 
 export type { RootStackParamList, ScreenName, ScreenProps } from '../shared/routeTypes';
 
-/**
- * The component of every screen, or null while the app does not have it yet: such a screen is
- * not on the stack and the entries that lead to it do nothing. A screen lands by importing its
- * component above and putting it on its line here.
- */
+/** The component of every screen. */
 export const screenComponents: {
-  readonly [N in ScreenName]: ComponentType<ScreenProps<N>> | null;
+  readonly [N in ScreenName]: ComponentType<ScreenProps<N>>;
 } = {
   StartScreen,
   SplashScreen,
@@ -118,7 +113,6 @@ export const screenComponents: {
   TermsOfUseWebViewScreen,
   HelpWebViewScreen,
   ContactUsWebViewScreen,
-  RateAppScreen: null,
 };
 
 export interface ScreenEntry {
@@ -127,13 +121,10 @@ export interface ScreenEntry {
   component: ComponentType<any>;
 }
 
-/** The screens the app has, in the order above. */
-export const screens: readonly ScreenEntry[] = (
-  Object.keys(screenComponents) as ScreenName[]
-).flatMap((name) => {
-  const component = screenComponents[name];
-  return component ? [{ name, component }] : [];
-});
+/** The stack's screens, in the order above. */
+export const screens: readonly ScreenEntry[] = (Object.keys(screenComponents) as ScreenName[]).map(
+  (name) => ({ name, component: screenComponents[name] }),
+);
 
 /** The first page of the stack. */
 export const initialRouteName: ScreenName = 'SplashScreen';

@@ -1,9 +1,7 @@
 import type { Evento } from '../models/Evento';
 import type { Navigation } from '../shared/navigation';
 
-/** A card's tap: the event's purchase page, once the app has that screen. */
-export function openEvento(evento: Evento, navigation: Navigation): boolean {
-  if (!navigation.hasScreen('EventoWebViewScreen')) return false;
+/** A card's tap: the event's purchase page. */
+export function openEvento(evento: Evento, navigation: Navigation): void {
   navigation.push('EventoWebViewScreen', { evento });
-  return true;
 }

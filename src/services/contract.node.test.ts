@@ -225,7 +225,7 @@ describe('InscricaoApi', () => {
     await sandboxSwitch('expire-tokens');
     const api = new InscricaoApi();
     expect(await api.getInscricoes()).toBe('relogin');
-    await new Utils().relogin();
+    await getSession().relogin();
     expect(replace).not.toHaveBeenCalled();
     expect(Array.isArray(await api.getInscricoes())).toBe(true);
   });
@@ -234,7 +234,7 @@ describe('InscricaoApi', () => {
     await signInAs(verified);
     await sandboxSwitch('expire-tokens', { relogin: true });
     expect(await new InscricaoApi().getInscricoes()).toBe('relogin');
-    await new Utils().relogin();
+    await getSession().relogin();
     expect(stores.credentials.containsKey(KEY_LOGIN)).toBe(false);
     expect(replace).toHaveBeenCalledWith('LoginScreen');
   });

@@ -15,7 +15,6 @@ import { recordError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { overrideSettings } from '../shared/settings';
 import { checkSignIn, getSession } from '../session/SessionStore';
-import { Utils } from '../shared/Utils';
 import { timeLimits } from './http/HttpClient';
 import { InscricaoApi } from './InscricaoApi';
 import {
@@ -639,7 +638,7 @@ describe('re-login', () => {
     signIn();
     void stores.preferences.setString(KEY_PERFIL_IMAGE, 'https://img/p.png');
     replies.set('/user/login', json(renewed));
-    await new Utils().relogin();
+    await getSession().relogin();
     expect([...seen[0].query]).toEqual([
       ['email', usuario.email],
       ['senha', 'relogin-key-1'],
@@ -666,7 +665,7 @@ describe('re-login', () => {
     };
     replies.set('/user/login', json(answer));
     const navigation = { replace: jest.fn() };
-    await new Utils().relogin(navigation);
+    await getSession().relogin(navigation);
     const { credentials, preferences } = stores;
     expect(credentials.containsKey(KEY_LOGIN)).toBe(false);
     expect(preferences.containsKey(KEY_PERFIL_IMAGE)).toBe(false);
@@ -685,7 +684,7 @@ describe('re-login', () => {
   ])('signs out on %s', async (_what, reply) => {
     signIn();
     replies.set('/user/login', reply);
-    await new Utils().relogin();
+    await getSession().relogin();
     expect(stores.credentials.containsKey(KEY_LOGIN)).toBe(false);
     expect(stores.credentials.getString(KEY_EMAIL)).toBe(usuario.email);
     expect(replace).toHaveBeenCalledWith('LoginScreen');
@@ -694,7 +693,7 @@ describe('re-login', () => {
   it('offline keeps "login", "email" and "password" and stays on the screen', async () => {
     signIn();
     overrideSettings({ siteUrl: 'http://127.0.0.1:9' });
-    await new Utils().relogin();
+    await getSession().relogin();
     expect(stores.credentials.getString(KEY_LOGIN)).toBe(JSON.stringify(record));
     expect(stores.credentials.getString(KEY_EMAIL)).toBe(usuario.email);
     expect(stores.credentials.getString(KEY_PASSWORD)).toBe(usuario.senha);
@@ -703,7 +702,7 @@ describe('re-login', () => {
 
   it('without stored credentials sends empty ones and signs out when refused', async () => {
     replies.set('/user/login', json({ data: null, message: 'Usuário não encontrado' }, 404));
-    await new Utils().relogin();
+    await getSession().relogin();
     expect(seen[0].query.slice(0, 2)).toEqual([
       ['email', ''],
       ['senha', ''],
@@ -724,7 +723,7 @@ describe('re-login', () => {
     replies.set('/user/login', json(renewed));
     const api = new InscricaoApi();
     expect(await api.getInscricoes()).toBe('relogin');
-    await new Utils().relogin();
+    await getSession().relogin();
     const again = await api.getInscricoes();
     expect(Array.isArray(again) && again[1].map((p) => p.id)).toEqual([7]);
     const paths = seen.map((s) => s.path.replace('/api/app/ws', ''));
@@ -772,7 +771,7 @@ describe('secrets', () => {
     signIn();
     replies.set('/user/login', json(record));
     await new LoginApi().logar(usuario.email, 'plain-password');
-    await new Utils().relogin();
+    await getSession().relogin();
     await new InscricaoApi().getInscricoes().catch(() => undefined);
     await new InscricaoApi().valideRACampoPersonalizado(1, 'RA-998877');
     await settle();

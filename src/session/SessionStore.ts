@@ -23,7 +23,6 @@ import { clearPixOrders } from '../services/pixOrders';
 import type { ILoginRepository } from '../services/repositories';
 import { parseSignInRecord, recordUsuario, textForm } from '../services/signInRecord';
 import type { ReloginNavigation } from '../shared/routeTypes';
-import { provideRelogin } from '../shared/Utils';
 import type { WriteTurn } from '../shared/writeTurn';
 import type { TicketListsStore } from './ticketLists';
 
@@ -382,6 +381,3 @@ export function getSession(): SessionStore {
   session ??= new SessionStore();
   return session;
 }
-
-// `Utils.relogin` sits below the session; it is handed the session's re-login.
-provideRelogin((navigation) => getSession().relogin(navigation));

@@ -4,22 +4,12 @@ import { getBuildId } from '../platform/device';
 import { reverseGeocode } from '../platform/geocoding';
 import { openUrl } from '../platform/urlLauncher';
 import { md5Hex } from './md5';
-import type { ReloginNavigation } from './routeTypes';
 import { settings } from './settings';
 
 export const EMAIL_INVALID = 'Digite um email válido';
 
 // Anchored at the start only: a valid address followed by anything else passes.
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
-
-type Relogin = (navigation?: ReloginNavigation) => Promise<void>;
-
-let reloginEntry: Relogin | null = null;
-
-/** The session hands in its re-login when it loads: these helpers sit below it. */
-export function provideRelogin(entry: Relogin): void {
-  reloginEntry = entry;
-}
 
 /** The e-mail rule's message, or null when the text passes. */
 export function validateEmail(text: string | null | undefined): string | null {
@@ -62,11 +52,5 @@ export class Utils {
       debugLog.log(`getCityLocation: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
-  }
-
-  /** The silent re-login; on refusal the calling screen is replaced by the login screen. */
-  relogin(navigation?: ReloginNavigation): Promise<void> {
-    if (!reloginEntry) return Promise.reject(new Error('The session has not been loaded'));
-    return reloginEntry(navigation);
   }
 }

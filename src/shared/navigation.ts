@@ -61,14 +61,6 @@ export function replace<N extends ScreenName>(name: N, params?: Params<N>): void
   navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
 }
 
-/**
- * Whether the stack has that screen: screens that other parts of the app bring are declared
- * before they exist, and what leads to them does nothing until then.
- */
-export function hasScreen(name: ScreenName): boolean {
-  return navigationRef.getRootState()?.routeNames.includes(name) ?? false;
-}
-
 export function goBack(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
@@ -117,5 +109,4 @@ export const appNavigation: Navigation = {
   replaceStack,
   goBack,
   pushForResult,
-  hasScreen,
 };

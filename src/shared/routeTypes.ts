@@ -35,8 +35,6 @@ export interface Navigation {
   goBack(): void;
   /** Resolves with what the pushed screen pops with, or undefined when it is left otherwise. */
   pushForResult<N extends ScreenName>(name: N, params?: Params<N>): Promise<unknown>;
-  /** Whether the stack has that screen. */
-  hasScreen(name: ScreenName): boolean;
 }
 
 /** What the re-login needs of the calling screen: a way to put the login screen in its place. */

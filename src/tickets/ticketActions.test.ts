@@ -34,7 +34,6 @@ function answeringAfterSignOut(fail: boolean) {
     replaceStack: jest.fn(),
     goBack: jest.fn(),
     pushForResult: jest.fn(),
-    hasScreen: () => true,
   };
   const services = testServices({ inscricao, navigation, dialogs: { show: shown, toast: shown } });
   return { services, shown, navigation };

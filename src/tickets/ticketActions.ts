@@ -63,9 +63,7 @@ export async function startTransfer(
   }
   if (!turn.current) return problem({ kind: 'signedOut' });
   initValuesCamposPersonalizados(transferStore, campos);
-  // The transfer screen comes with its own part of the app; until then the path ends here.
-  if (services.navigation.hasScreen('TransferirIngressoScreen'))
-    services.navigation.push('TransferirIngressoScreen', { pedido, index, campos });
+  services.navigation.push('TransferirIngressoScreen', { pedido, index, campos });
   return success(undefined);
 }
 

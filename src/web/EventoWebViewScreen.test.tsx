@@ -27,7 +27,7 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 async function tapCard() {
   renderApp('StartScreen');
   await act(async () => {
-    expect(openEvento(evento, appNavigation)).toBe(true);
+    openEvento(evento, appNavigation);
   });
   await screen.findByText('Show X');
 }
