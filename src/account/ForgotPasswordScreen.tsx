@@ -10,6 +10,7 @@ import { validateEmail } from '../shared/Utils';
 import { forgotPasswordFlow } from './forgotPasswordFlow';
 import { FormInput } from './parts/FormInput';
 import { useSingleRun } from './parts/useSingleRun';
+import { palette } from '../shared/palette';
 
 /** Has the web site send password-reset instructions to an e-mail address. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
@@ -73,7 +74,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           testID="forgot.submit"
         >
           {busy ? (
-            <ActivityIndicator color="#FFFFFF" testID="forgot.submit.spinner" />
+            <ActivityIndicator color={palette.white} testID="forgot.submit.spinner" />
           ) : (
             <Text style={styles.buttonLabel}>REDEFINIR SENHA</Text>
           )}
@@ -85,9 +86,15 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, paddingHorizontal: 16 },
-  intro: { marginTop: 24, fontSize: 16, fontWeight: '300', textAlign: 'center', color: '#212121' },
+  intro: {
+    marginTop: 24,
+    fontSize: 16,
+    fontWeight: '300',
+    textAlign: 'center',
+    color: palette.grey900,
+  },
   form: { flex: 1 },
   button: {
     height: 40,
@@ -96,6 +103,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', letterSpacing: 0.5 },
+  buttonLabel: { color: palette.white, fontSize: 14, fontWeight: '500', letterSpacing: 0.5 },
   bottom: { height: 40 },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { palette } from '../shared/palette';
+
 const PHONE = { width: 412, height: 915 };
 
 /** In a wide desktop browser the preview is drawn phone-sized and centred. */
@@ -20,6 +22,16 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  desk: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2B2B2B' },
-  phone: { width: PHONE.width, overflow: 'hidden', backgroundColor: '#FFFFFF', borderRadius: 12 },
+  desk: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.deskGrey,
+  },
+  phone: {
+    width: PHONE.width,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+    borderRadius: 12,
+  },
 });

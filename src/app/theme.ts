@@ -1,6 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { brandOrange } from '../shared/tiquoraColor';
+import { palette } from '../shared/palette';
 
 /** One look for light and dark alike: the phone's dark mode changes nothing. */
 export const appTheme: Theme = {
@@ -9,9 +10,9 @@ export const appTheme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: brandOrange,
-    background: '#FAFAFA',
-    card: '#FFFFFF',
-    text: '#212121',
+    background: palette.grey50,
+    card: palette.white,
+    text: palette.grey900,
     border: 'rgba(0,0,0,0.12)',
     notification: brandOrange,
   },

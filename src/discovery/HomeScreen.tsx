@@ -25,6 +25,7 @@ import { HomeTabStrip } from './parts/HomeTabStrip';
 import { ProfileTab } from './parts/ProfileTab';
 import { markHomeMount } from './perfMarks';
 import type { TabStripController } from '../shared/tabStrip';
+import { palette } from '../shared/palette';
 
 export const LOAD_FAILED_TEXT = 'Não foi possível carregar os eventos.';
 
@@ -158,10 +159,10 @@ function FailureView({ onRetry, onWallet }: { onRetry(): void; onWallet: (() => 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: palette.grey50 },
   body: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failureText: { fontSize: 16, color: '#424242', textAlign: 'center', marginHorizontal: 16 },
+  failureText: { fontSize: 16, color: palette.grey800, textAlign: 'center', marginHorizontal: 16 },
   retry: {
     marginTop: 16,
     backgroundColor: brandOrange,
@@ -170,10 +171,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     elevation: 2,
   },
-  retryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  retryText: { color: palette.white, fontSize: 14, fontWeight: '500' },
   wallet: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 10 },
   walletText: {
-    color: '#424242',
+    color: palette.grey800,
     fontSize: 14,
     fontWeight: '500',
     textDecorationLine: 'underline',

@@ -15,6 +15,7 @@ import { permissionReadAhead } from './firstLoad';
 import { HomeStore } from './HomeStore';
 import { ASPECT, images } from './images';
 import { Icon } from './parts/icons';
+import { palette } from '../shared/palette';
 
 /**
  * Makes sure the app may use the location, then opens the home screen. A refusal still opens
@@ -102,7 +103,7 @@ export function LocationActiveScreen() {
         <View style={{ height: height / 100 }} />
         {allowed ? (
           <View style={styles.enabled} testID="location.enabled">
-            <Icon name="check" size={28} color="#FFFFFF" />
+            <Icon name="check" size={28} color={palette.white} />
             <Text style={styles.enabledText}>Localização ativada!</Text>
           </View>
         ) : (
@@ -124,7 +125,7 @@ export function LocationActiveScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: palette.grey50 },
   topBar: { backgroundColor: brandOrange, alignItems: 'center', justifyContent: 'center' },
   enabled: {
     flexDirection: 'row',
@@ -136,17 +137,17 @@ const styles = StyleSheet.create({
     padding: 16,
     elevation: 2,
   },
-  enabledText: { color: '#FFFFFF', fontSize: 16, marginLeft: 8 },
+  enabledText: { color: palette.white, fontSize: 16, marginLeft: 8 },
   target: { width: 100, height: 100, alignSelf: 'center' },
   card: {
-    backgroundColor: '#9BA5AA',
+    backgroundColor: palette.blueGrey,
     height: 200,
     marginHorizontal: 20,
     marginTop: 12,
     borderRadius: 4,
     alignItems: 'center',
   },
-  cardText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  cardText: { color: palette.white, fontSize: 16, textAlign: 'center' },
   light: { fontWeight: '300', marginTop: 60 },
   medium: { fontWeight: '500', marginTop: 25 },
 });

@@ -7,6 +7,7 @@ import { markFirstRunDone } from '../services/appMarks';
 import { useServices, type AppServices } from '../session/appServices';
 import { brandOrange, brandOrangeFaint } from '../shared/tiquoraColor';
 import { images, introLabel } from './images';
+import { palette } from '../shared/palette';
 
 export const LAST_STEP = 3;
 
@@ -119,8 +120,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandOrange },
   topBar: { backgroundColor: brandOrange },
   picture: { width: '100%', height: '100%' },
-  line: { height: 1, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#E1E1E1', minHeight: 56 },
+  line: { height: 1, backgroundColor: palette.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.stepBarGrey,
+    minHeight: 56,
+  },
   side: { flex: 1, alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   markers: { flexDirection: 'row' },

@@ -58,6 +58,7 @@ async function localCalendar(): Promise<ExpoCalendar | null> {
     return await createCalendar({
       title: 'Tiquora',
       name: 'tiquora',
+      // The brand orange (shared/palette sits above this layer).
       color: '#FF5F1C',
       entityType: EntityTypes.EVENT,
       source: { isLocalAccount: true, name: 'Tiquora', type: 'LOCAL' },

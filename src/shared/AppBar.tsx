@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ArrowBackIcon } from './icons';
 import { goBack } from './navigation';
 import { brandOrange } from './tiquoraColor';
+import { palette } from './palette';
 
 /** The bar's height below the status bar, unless a page asks for another. */
 export const APP_BAR_HEIGHT = 56;
@@ -42,7 +43,7 @@ export function AppBar({
           style={styles.side}
           testID={`${testID}.back`}
         >
-          <ArrowBackIcon color="#FFFFFF" />
+          <ArrowBackIcon color={palette.white} />
         </Pressable>
         <Text
           style={[styles.title, titleWeight === 'regular' && { fontWeight: '400' }]}
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: brandOrange, elevation: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  title: { flex: 1, color: palette.white, fontSize: 20, fontWeight: '500', textAlign: 'center' },
 });

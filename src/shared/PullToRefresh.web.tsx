@@ -3,6 +3,7 @@ import { PanResponder, StyleSheet, View, type RefreshControlProps } from 'react-
 
 import type { WebPullProps } from './pullToRefresh.types';
 import { brandOrange } from './tiquoraColor';
+import { palette } from './palette';
 
 export type { WebPullProps } from './pullToRefresh.types';
 
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 1px 4px rgba(0,0,0,0.3)',

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { materialColorOrange } from './tiquoraColor';
+import { palette } from './palette';
 
 export const TAB_BAR_HEIGHT = 50;
 
 /** The tab title's look; each bar adds its own size. */
 export const tabLabelStyle: TextStyle = {
   fontWeight: '500',
-  color: '#212121',
+  color: palette.grey900,
   textAlign: 'center',
 };
 
@@ -61,7 +62,7 @@ export function TabBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: TAB_BAR_HEIGHT, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', height: TAB_BAR_HEIGHT, backgroundColor: palette.white },
   tab: {
     height: TAB_BAR_HEIGHT,
     justifyContent: 'center',
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 4,
   },
   selected: { borderBottomColor: materialColorOrange.primary },
-  plain: { borderBottomColor: '#FFFFFF' },
+  plain: { borderBottomColor: palette.white },
 });

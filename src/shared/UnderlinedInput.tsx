@@ -11,9 +11,10 @@ import {
 
 import { webOnly } from '../platform/viewTraits';
 import { brandOrange } from './tiquoraColor';
+import { palette } from './palette';
 
 export const UNDERLINE_IDLE = 'rgba(0,0,0,0.42)';
-export const UNDERLINE_ERROR = '#D32F2F';
+export const UNDERLINE_ERROR = palette.red700;
 
 export interface UnderlinedInputProps extends Omit<TextInputProps, 'style'> {
   inputRef?: Ref<ComponentRef<typeof TextInput>>;

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { brandOrange } from './tiquoraColor';
+import { palette } from './palette';
 
 /**
  * The app's modal dialog: a dimmed backdrop and a white card. Android back always closes it;
@@ -109,7 +110,7 @@ export const dialogStyles = StyleSheet.create({
     padding: 40,
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 4,
     padding: 24,
     alignSelf: 'stretch',
@@ -117,7 +118,7 @@ export const dialogStyles = StyleSheet.create({
     elevation: 24,
   },
   title: { color: brandOrange, fontSize: 21, fontWeight: '500', textAlign: 'center' },
-  message: { marginTop: 16, fontSize: 15, color: '#212121' },
+  message: { marginTop: 16, fontSize: 15, color: palette.grey900 },
   buttonRow: { flexDirection: 'row', marginTop: 16 },
   buttonLabel: { color: brandOrange, fontSize: 14, fontWeight: '500' },
 });

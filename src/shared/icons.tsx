@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { palette } from './palette';
+
 /* The icon factory the screens' icon sets build on (24-unit grid), and the icons they share. */
 
 export interface IconProps {
@@ -9,7 +11,7 @@ export interface IconProps {
 
 /** A one-path icon, filled with the colour. */
 export function icon(d: string) {
-  return function Icon({ size = 24, color = '#000000' }: IconProps) {
+  return function Icon({ size = 24, color = palette.black }: IconProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
         <Path d={d} fill={color} />

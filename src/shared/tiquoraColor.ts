@@ -1,5 +1,7 @@
+import { palette } from './palette';
+
 /** The brand orange, opaque: red 255, green 95, blue 28. */
-export const brandOrange = '#FF5F1C';
+export const brandOrange = palette.brandOrange;
 /** The same orange at 20 % opacity, for inactive markers. */
 export const brandOrangeFaint = 'rgba(255, 95, 28, 0.2)';
 export const BRAND_ORANGE_ARGB = 0xffff5f1c;
@@ -21,4 +23,4 @@ export const materialColorOrange: MaterialColor = Object.freeze({
 });
 
 /** Pix's green, dark enough for a white label to read at 4.5:1. */
-export const pixGreen = '#1E7E46';
+export const pixGreen = palette.pixGreen;

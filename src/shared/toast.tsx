@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { palette } from './palette';
 
 // The platform's own toast lengths.
 export const TOAST_SHORT_MS = 2000;
@@ -19,8 +20,8 @@ export const TOAST_LONG_MS = 3500;
 
 /** Grounds of toasts that report a success or a failure. */
 // Deep enough shades for the white text to read at 4.5:1.
-export const TOAST_GREEN = '#2E7D32';
-export const TOAST_RED = '#D32F2F';
+export const TOAST_GREEN = palette.green800;
+export const TOAST_RED = palette.red700;
 
 /** From the bottom edge, where a screen has nothing of its own down there. */
 export const TOAST_BOTTOM_OFFSET = 64;
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#555555',
+    backgroundColor: palette.toastGrey,
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: palette.white, fontSize: 14, textAlign: 'center' },
 });

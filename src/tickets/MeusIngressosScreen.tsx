@@ -23,6 +23,7 @@ import { PENDING_ROW_LENGTH, PendingPaymentLine } from './parts/PendingPaymentLi
 import { WalletTabBar } from './parts/WalletTabBar';
 import { armFirstOrderCard } from './perfMarks';
 import { _getInscricoes, type Freshness } from './walletLoad';
+import { palette } from '../shared/palette';
 
 /**
  * Places other parts of the app fill on the wallet: a line under the tab bar (e.g. how fresh
@@ -164,6 +165,6 @@ function WalletBody({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: palette.grey50 },
   body: { flex: 1, overflow: 'hidden' },
 });

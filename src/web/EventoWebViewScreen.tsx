@@ -14,6 +14,7 @@ import { RingSpinner } from '../shared/RingSpinner';
 import { EventoPurchase, type PurchaseScreens } from './EventoPurchase';
 import { PurchaseErrorDialog } from './parts/PurchaseErrorDialog';
 import { useSystemBack } from './parts/useSystemBack';
+import { palette } from '../shared/palette';
 
 const APP_BAR_HEIGHT = 60;
 
@@ -105,7 +106,7 @@ export const EventoWebViewScreen = observer(function EventoWebViewScreen({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   cover: {
     position: 'absolute',
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../shared/routeTypes';
 import { brandOrange } from '../shared/tiquoraColor';
 import { ResultButton, ResultScreen, ResultTitle } from './parts/ResultScreen';
 import { paymentStatusLayout } from './paymentStatus';
+import { palette } from '../shared/palette';
 
 /** The end of a card purchase: approved, under review or refused, with the order code. */
 export const PaymentStatusScreen = observer(function PaymentStatusScreen({
@@ -49,18 +50,18 @@ const styles = StyleSheet.create({
   description: {
     marginHorizontal: 20,
     marginVertical: 20,
-    color: '#616161',
+    color: palette.grey700,
     fontSize: 16,
     textAlign: 'center',
   },
   bottom: { paddingBottom: 10 },
-  codeLine: { fontSize: 18, textAlign: 'center', color: '#000' },
+  codeLine: { fontSize: 18, textAlign: 'center', color: palette.black },
   code: {
     marginTop: 10,
     marginBottom: 30,
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#000',
+    color: palette.black,
   },
 });

@@ -11,6 +11,7 @@ import { showToast } from '../shared/toast';
 import { webImages } from './images';
 import { ResultButton, ResultScreen, ResultTitle } from './parts/ResultScreen';
 import { usePixPayment } from './usePixPayment';
+import { palette } from '../shared/palette';
 
 export const PIX_INSTRUCTION =
   'Para efetuar o pagamento, copie o código abaixo e cole na área PIX \u02BDcopia e cola\u02BD do seu aplicativo, ou scaneie o QRCode pelo aplicativo do seu banco.';
@@ -101,13 +102,13 @@ const styles = StyleSheet.create({
   instruction: {
     marginHorizontal: 20,
     marginVertical: 20,
-    color: '#616161',
+    color: palette.grey700,
     fontSize: 16,
     fontWeight: '500',
     textAlign: 'center',
   },
   copy: { marginBottom: 20 },
   qr: { alignItems: 'center', minHeight: 300 },
-  missing: { marginHorizontal: 20, color: '#D32F2F', fontSize: 16, textAlign: 'center' },
+  missing: { marginHorizontal: 20, color: palette.red700, fontSize: 16, textAlign: 'center' },
   spacer: { height: 100 },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { brandOrange } from '../../shared/tiquoraColor';
+import { palette } from '../../shared/palette';
 
 export interface MainButtonProps {
   label: string;
@@ -38,7 +39,7 @@ export function MainButton(props: MainButtonProps) {
     >
       {props.busy ? (
         <ActivityIndicator
-          color={props.spinnerColor ?? (outlined ? brandOrange : '#FFFFFF')}
+          color={props.spinnerColor ?? (outlined ? brandOrange : palette.white)}
           size={props.spinnerSize ?? 18}
           testID={`${props.testID}.spinner`}
         />
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderColor: brandOrange, backgroundColor: 'transparent' },
   outlinedDisabled: { borderColor: 'rgba(0,0,0,0.12)' },
   label: { fontSize: 14, fontWeight: '500', letterSpacing: 0.5 },
-  filledLabel: { color: '#FFFFFF' },
+  filledLabel: { color: palette.white },
   outlinedLabel: { color: brandOrange },
   disabledLabel: { color: 'rgba(0,0,0,0.38)' },
   textButton: { paddingVertical: 10, paddingHorizontal: 8, alignSelf: 'center' },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { UnderlinedInput } from '../../shared/UnderlinedInput';
+import { palette } from '../../shared/palette';
 
 export interface FormInputProps {
   label: string;
@@ -68,9 +69,9 @@ export function FormInput({ inputRef, ...props }: FormInputProps) {
 
 const styles = StyleSheet.create({
   field: { marginTop: 12 },
-  label: { fontSize: 12, color: '#757575' },
-  labelError: { color: '#D32F2F' },
-  input: { fontSize: 16, paddingVertical: 8, color: '#212121' },
-  disabled: { color: '#757575' },
-  error: { marginTop: 4, fontSize: 12, color: '#D32F2F' },
+  label: { fontSize: 12, color: palette.grey600 },
+  labelError: { color: palette.red700 },
+  input: { fontSize: 16, paddingVertical: 8, color: palette.grey900 },
+  disabled: { color: palette.grey600 },
+  error: { marginTop: 4, fontSize: 12, color: palette.red700 },
 });

@@ -5,6 +5,7 @@ import { accountImages } from '../images';
 import { MainButton, TextButton } from './Buttons';
 import { FormInput } from './FormInput';
 import { EmailIcon, LockIcon, LockOpenIcon } from './icons';
+import { palette } from '../../shared/palette';
 
 export interface LoginFormProps {
   email: string;
@@ -66,7 +67,7 @@ export function LoginForm({
             autoComplete="email"
             trailing={
               <View style={styles.trailing}>
-                <EmailIcon color="#FFFFFF" />
+                <EmailIcon color={palette.white} />
               </View>
             }
             testID="login.email"
@@ -87,7 +88,11 @@ export function LoginForm({
                 style={styles.trailing}
                 testID="login.password.toggle"
               >
-                {passwordHidden ? <LockIcon color="#757575" /> : <LockOpenIcon color="#757575" />}
+                {passwordHidden ? (
+                  <LockIcon color={palette.grey600} />
+                ) : (
+                  <LockOpenIcon color={palette.grey600} />
+                )}
               </Pressable>
             }
             testID="login.password"
@@ -96,7 +101,7 @@ export function LoginForm({
           <MainButton label="ENTRAR" onPress={onEntrar} busy={busy} testID="login.entrar" />
           <TextButton
             label="ESQUECI MINHA SENHA"
-            color="#757575"
+            color={palette.grey600}
             onPress={onForgot}
             testID="login.forgot"
           />
@@ -112,15 +117,15 @@ export function LoginForm({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: palette.grey50 },
   body: { padding: 16, flexGrow: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 4,
     padding: 16,
     marginBottom: 16,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -131,11 +136,11 @@ const styles = StyleSheet.create({
   facebookLabel: {
     flex: 1,
     textAlign: 'center',
-    color: '#0D47A1',
+    color: palette.blue900,
     fontWeight: '600',
     fontSize: 14,
   },
   trailing: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
-  noAccount: { fontSize: 12, textAlign: 'center', marginBottom: 8, color: '#424242' },
+  noAccount: { fontSize: 12, textAlign: 'center', marginBottom: 8, color: palette.grey800 },
 });

@@ -8,6 +8,7 @@ import { checkedInput, type CheckedText } from './checkedText';
 import { FormInput } from './FormInput';
 import { PasswordPair, type PasswordPairState } from './PasswordPair';
 import { CpfField, NameField, PhoneField } from './PersonFields';
+import { palette } from '../../shared/palette';
 
 export interface MyAccountFormProps {
   fields: {
@@ -109,7 +110,7 @@ export function MyAccountForm({
         <View style={styles.gap} />
         <TextButton
           label="EXCLUIR CONTA"
-          color="#D32F2F"
+          color={palette.red700}
           size={12}
           onPress={excluirConta}
           testID="myAccount.delete"
@@ -120,7 +121,7 @@ export function MyAccountForm({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: { marginTop: 32, fontSize: 16, fontWeight: '500', color: brandOrange },
   gap: { height: 24 },

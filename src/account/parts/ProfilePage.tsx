@@ -15,6 +15,7 @@ import {
   HelpIcon,
   ListIcon,
 } from './icons';
+import { palette } from '../../shared/palette';
 
 export interface ProfilePageProps {
   width: number;
@@ -61,7 +62,7 @@ export function ProfilePage({
       {recordStored ? (
         <>
           <Entry
-            icon={<AccountBoxIcon color="#4CAF50" />}
+            icon={<AccountBoxIcon color={palette.green500} />}
             label="Minha conta"
             onPress={onAccount}
             testID="profile.account"
@@ -77,21 +78,21 @@ export function ProfilePage({
         </>
       ) : null}
       <Entry
-        icon={<ListIcon color="#2196F3" />}
+        icon={<ListIcon color={palette.blue500} />}
         label="Termos de Uso"
         onPress={() => onInfo('TermsOfUseWebViewScreen')}
         testID="profile.terms"
       />
       <Divider />
       <Entry
-        icon={<HelpIcon color="#F44336" />}
+        icon={<HelpIcon color={palette.red500} />}
         label="Ajuda"
         onPress={() => onInfo('HelpWebViewScreen')}
         testID="profile.help"
       />
       <Divider />
       <Entry
-        icon={<ContactlessIcon color="#795548" />}
+        icon={<ContactlessIcon color={palette.brown500} />}
         label="Fale Conosco"
         onPress={() => onInfo('ContactUsWebViewScreen')}
         testID="profile.contact"
@@ -100,7 +101,7 @@ export function ProfilePage({
         <>
           <Divider />
           <Entry
-            icon={<ExitIcon color="#000000" />}
+            icon={<ExitIcon color={palette.black} />}
             label="Sair"
             light
             onPress={() => onAskLogout(true)}
@@ -150,7 +151,7 @@ function ProfileHeader({
         </Text>
         {signedIn ? null : <Text style={styles.subLine}>Clique aqui para fazer o login</Text>}
       </View>
-      {signedIn ? null : <ChevronRightIcon color="#000000" />}
+      {signedIn ? null : <ChevronRightIcon color={palette.black} />}
     </Pressable>
   );
 }
@@ -174,7 +175,7 @@ function Entry(props: {
       <Text style={[styles.entryLabel, props.light && styles.light]} numberOfLines={1}>
         {props.label}
       </Text>
-      <ChevronRightIcon color="#000000" />
+      <ChevronRightIcon color={palette.black} />
     </Pressable>
   );
 }
@@ -200,7 +201,7 @@ function LogoutDialog(props: { visible: boolean; onCancel: () => void; onConfirm
           style={styles.dialogButton}
           testID="profile.logoutDialog.cancel"
         >
-          <CancelIcon color="#F44336" size={30} />
+          <CancelIcon color={palette.red500} size={30} />
         </DialogButton>
         <DialogButton
           onPress={props.onConfirm}
@@ -208,7 +209,7 @@ function LogoutDialog(props: { visible: boolean; onCancel: () => void; onConfirm
           style={styles.dialogButton}
           testID="profile.logoutDialog.confirm"
         >
-          <DoneIcon color="#4CAF50" size={30} />
+          <DoneIcon color={palette.green500} size={30} />
         </DialogButton>
       </DialogButtonRow>
     </DialogFrame>
@@ -216,33 +217,33 @@ function LogoutDialog(props: { visible: boolean; onCancel: () => void; onConfirm
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#FFFFFF' },
+  screen: { backgroundColor: palette.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 16,
     paddingVertical: 20,
   },
   picture: { width: 70, height: 70, borderRadius: 35 },
   ticketsPicture: { width: 25, height: 25 },
   headerText: { flex: 1, marginLeft: 16 },
-  greeting: { fontSize: 18, color: '#212121' },
-  subLine: { marginTop: 4, fontSize: 12, color: '#616161' },
+  greeting: { fontSize: 18, color: palette.grey900 },
+  subLine: { marginTop: 4, fontSize: 12, color: palette.grey700 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 16,
     minHeight: 56,
   },
   entryIcon: { width: 32, alignItems: 'flex-start' },
-  entryLabel: { flex: 1, fontSize: 15, color: '#212121', marginLeft: 8 },
+  entryLabel: { flex: 1, fontSize: 15, color: palette.grey900, marginLeft: 8 },
   light: { fontWeight: '300' },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: palette.grey300 },
   fill: { flex: 1 },
-  version: { margin: 20, textAlign: 'center', fontSize: 16, color: '#757575' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24, minWidth: 240 },
-  dialogText: { fontSize: 16, textAlign: 'center', color: '#212121' },
+  version: { margin: 20, textAlign: 'center', fontSize: 16, color: palette.grey600 },
+  dialog: { backgroundColor: palette.white, borderRadius: 4, padding: 24, minWidth: 240 },
+  dialogText: { fontSize: 16, textAlign: 'center', color: palette.grey900 },
   dialogButton: { padding: 8, marginHorizontal: 8 },
 });

@@ -9,6 +9,7 @@ import { FormInput } from './FormInput';
 import { CheckBoxBlankIcon, CheckBoxIcon } from './icons';
 import { PasswordPair, type PasswordPairState } from './PasswordPair';
 import { CpfField, NameField, PhoneField } from './PersonFields';
+import { palette } from '../../shared/palette';
 
 export interface RegisterFormProps {
   fields: {
@@ -94,7 +95,7 @@ export function RegisterForm({
             {termsAccepted ? (
               <CheckBoxIcon color={brandOrange} />
             ) : (
-              <CheckBoxBlankIcon color="#757575" />
+              <CheckBoxBlankIcon color={palette.grey600} />
             )}
             <Text style={styles.termsText}>
               Li e aceito os termos de uso e as políticas de privacidade
@@ -126,11 +127,11 @@ export function RegisterForm({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   termsCheck: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  termsText: { flex: 1, marginLeft: 8, color: '#757575', fontSize: 13 },
+  termsText: { flex: 1, marginLeft: 8, color: palette.grey600, fontSize: 13 },
   termsLink: { paddingHorizontal: 8, paddingVertical: 4 },
   termsLinkText: { fontSize: 11, fontWeight: '600', textAlign: 'center', color: brandOrange },
   gap: { height: 24 },

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { icon, type IconProps } from '../../shared/icons';
+import { palette } from '../../shared/palette';
 
 /* Small vector icons of the account screens (24-unit grid). */
 
@@ -38,7 +39,7 @@ export const CheckBoxBlankIcon = icon(
 );
 
 /** A contactless sign: a ring with three waves. */
-export function ContactlessIcon({ size = 24, color = '#000000' }: IconProps) {
+export function ContactlessIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
       <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={2} fill="none" />

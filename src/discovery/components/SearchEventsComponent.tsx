@@ -10,6 +10,7 @@ import { getMoreSearchEvents, refreshSearchEvents, type SearchListState } from '
 import { EventsList } from '../parts/EventsList';
 import { RingSpinner } from '../../shared/RingSpinner';
 import { useShareWithoutLock } from './shared';
+import { palette } from '../../shared/palette';
 
 /** The search results, over the whole body while the search is open. */
 export const SearchEventsComponent = observer(function SearchEventsComponent({
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 80, height: 80, marginBottom: 8 },
   title: { color: materialColorOrange.primary, fontSize: 22, fontWeight: '900' },
-  text: { color: '#616161', fontSize: 13, fontWeight: '300', textAlign: 'center' },
+  text: { color: palette.grey700, fontSize: 13, fontWeight: '300', textAlign: 'center' },
   gap: { height: 8 },
   free: { height: 70 },
 });

@@ -7,6 +7,7 @@ import { useServices, type AppServices } from '../../session/appServices';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { shareTextOf } from '../eventoText';
 import { images } from '../images';
+import { palette } from '../../shared/palette';
 
 export const SHARE_LOCK_MS = 3000;
 export const NO_EVENTS = 'Desculpe,\nnão há eventos disponíveis!';
@@ -70,7 +71,12 @@ export function TabEmptyView({
 }) {
   return (
     <View style={styles.empty} testID={testID}>
-      <Image source={images.sad} style={styles.sad} tintColor="#9E9E9E" resizeMode="contain" />
+      <Image
+        source={images.sad}
+        style={styles.sad}
+        tintColor={palette.grey500}
+        resizeMode="contain"
+      />
       <Text style={styles.text}>{text}</Text>
       <Pressable
         style={styles.button}
@@ -85,9 +91,9 @@ export function TabEmptyView({
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF', paddingTop: 50 },
+  empty: { flex: 1, alignItems: 'center', backgroundColor: palette.white, paddingTop: 50 },
   sad: { width: 25, height: 25 },
-  text: { color: '#757575', fontSize: 18, textAlign: 'center', margin: 8 },
+  text: { color: palette.grey600, fontSize: 18, textAlign: 'center', margin: 8 },
   button: {
     marginTop: 12,
     backgroundColor: brandOrange,
@@ -96,5 +102,5 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     elevation: 2,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: palette.white, fontSize: 14, fontWeight: '500' },
 });

@@ -22,6 +22,7 @@ import {
   type LoadState,
   type PictureProps,
 } from './eventoCardLayout';
+import { palette } from '../../shared/palette';
 
 export {
   cardLength,
@@ -94,7 +95,7 @@ export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
         accessibilityLabel="Compartilhar"
         testID={`${testID}.share`}
       >
-        <Icon name="share" size={SHARE_ICON} color="#FFFFFF" />
+        <Icon name="share" size={SHARE_ICON} color={palette.white} />
       </Pressable>
     </View>
   );
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
     marginLeft: CARD_MARGIN,
     marginRight: CARD_MARGIN,
     marginBottom: CARD_MARGIN,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 4,
     overflow: 'hidden',
     ...shadow,
@@ -197,17 +198,17 @@ const styles = StyleSheet.create({
     height: LOGO,
     borderRadius: LOGO / 2,
     overflow: 'hidden',
-    backgroundColor: '#9E9E9E',
+    backgroundColor: palette.grey500,
     marginRight: 8,
   },
   texts: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: 17, lineHeight: 22, fontWeight: '400', color: '#212121' },
+  name: { fontSize: 17, lineHeight: 22, fontWeight: '400', color: palette.grey900 },
   line: { flexDirection: 'row', marginTop: 2 },
-  city: { flex: 1, fontSize: 12, lineHeight: 16, fontWeight: '300', color: '#424242' },
-  date: { fontSize: 12, lineHeight: 16, fontWeight: '300', color: '#424242', marginLeft: 8 },
-  picture: { marginTop: GAP, backgroundColor: '#EEEEEE' },
+  city: { flex: 1, fontSize: 12, lineHeight: 16, fontWeight: '300', color: palette.grey800 },
+  date: { fontSize: 12, lineHeight: 16, fontWeight: '300', color: palette.grey800, marginLeft: 8 },
+  picture: { marginTop: GAP, backgroundColor: palette.grey200 },
   fill: { width: '100%', height: '100%' },
-  loading: { ...StyleSheet.absoluteFill, backgroundColor: '#E0E0E0' },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: palette.grey300 },
   share: {
     position: 'absolute',
     padding: SHARE_PAD,

@@ -20,6 +20,7 @@ import {
   type LoadState,
   type PictureProps,
 } from './eventoCardLayout';
+import { palette } from '../../shared/palette';
 
 export {
   cardLength,
@@ -37,12 +38,12 @@ export {
  */
 
 const VIEW =
-  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid #000;' +
+  `align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid ${palette.black};` +
   'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
   'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
   'text-decoration:none;z-index:0';
 const TEXT =
-  'background-color:transparent;border:0 solid #000;box-sizing:border-box;color:#000;' +
+  `background-color:transparent;border:0 solid ${palette.black};box-sizing:border-box;color:${palette.black};` +
   'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,' +
   'sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;' +
   'text-decoration:none;max-width:100%;overflow:hidden;text-overflow:ellipsis;' +
@@ -51,20 +52,20 @@ const TEXT =
 const CARD_CSS = `
 .tq-v{${VIEW}}
 .tq-t{${TEXT}}
-.tq-card{margin:0 ${CARD_MARGIN}px ${CARD_MARGIN}px;background-color:#fff;border-radius:4px;overflow:hidden;box-shadow:0 2px 6px rgba(0,0,0,.24)}
+.tq-card{margin:0 ${CARD_MARGIN}px ${CARD_MARGIN}px;background-color:${palette.white};border-radius:4px;overflow:hidden;box-shadow:0 2px 6px rgba(0,0,0,.24)}
 .tq-press{cursor:pointer;touch-action:manipulation}
 .tq-header{flex-direction:row;align-items:center;height:${HEADER}px;margin:${HEADER_MARGIN}px}
-.tq-logo{width:${LOGO}px;height:${LOGO}px;border-radius:${LOGO / 2}px;overflow:hidden;background-color:#9e9e9e;margin-right:8px}
+.tq-logo{width:${LOGO}px;height:${LOGO}px;border-radius:${LOGO / 2}px;overflow:hidden;background-color:${palette.grey500};margin-right:8px}
 .tq-texts{flex:1 1 0%;justify-content:center}
-.tq-name{font-size:17px;line-height:22px;font-weight:400;color:#212121}
+.tq-name{font-size:17px;line-height:22px;font-weight:400;color:${palette.grey900}}
 .tq-line{flex-direction:row;margin-top:2px}
-.tq-small{font-size:12px;line-height:16px;font-weight:300;color:#424242}
+.tq-small{font-size:12px;line-height:16px;font-weight:300;color:${palette.grey800}}
 .tq-city{flex:1 1 0%}
 .tq-date{margin-left:8px}
-.tq-picture{margin-top:${GAP}px;background-color:#eee}
+.tq-picture{margin-top:${GAP}px;background-color:${palette.grey200}}
 .tq-fill{width:100%;height:100%}
 .tq-img{display:block;width:100%;height:100%;object-fit:cover;border:0}
-.tq-loading{position:absolute;left:0;right:0;top:0;bottom:0;background-color:#e0e0e0}
+.tq-loading{position:absolute;left:0;right:0;top:0;bottom:0;background-color:${palette.grey300}}
 .tq-share{position:absolute;padding:${SHARE_PAD}px;border-radius:${SHARE_ICON / 2 + SHARE_PAD}px;background-color:${SHARE_DISC}}
 .tq-share svg{pointer-events:none}
 .tq-disabled{opacity:${DISABLED_OPACITY};pointer-events:none}
@@ -157,7 +158,7 @@ export const EventoCard = memo(function EventoCard(props: EventoCardProps) {
         data-testid={`${testID}.share`}
       >
         <svg width={SHARE_ICON} height={SHARE_ICON} viewBox="0 0 24 24">
-          <path d={ICON_PATHS.share} fill="#FFFFFF" />
+          <path d={ICON_PATHS.share} fill={palette.white} />
         </svg>
       </button>
     </div>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../shared/AppBar';
 import { RingSpinner } from '../../shared/RingSpinner';
 import { brandOrange } from '../../shared/tiquoraColor';
+import { palette } from '../../shared/palette';
 
 export type EventoLinkState =
   | { kind: 'finding' }
@@ -53,9 +54,9 @@ export function EventoLinkView(props: { state: EventoLinkState; onRetry(): void;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: palette.grey50 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  message: { fontSize: 16, color: '#424242', textAlign: 'center' },
+  message: { fontSize: 16, color: palette.grey800, textAlign: 'center' },
   button: {
     marginTop: 16,
     backgroundColor: brandOrange,
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: palette.white, fontSize: 14, fontWeight: '500' },
   flat: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  flatText: { color: '#424242', fontSize: 14, fontWeight: '500' },
+  flatText: { color: palette.grey800, fontSize: 14, fontWeight: '500' },
 });

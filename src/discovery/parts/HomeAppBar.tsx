@@ -9,6 +9,7 @@ import type { HomeStore } from '../HomeStore';
 import type { AppServices } from '../../session/appServices';
 import { images } from '../images';
 import { Icon } from './icons';
+import { palette } from '../../shared/palette';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -64,7 +65,7 @@ export const HomeAppBar = observer(function HomeAppBar({ store, services, topIns
         accessibilityLabel="Pesquisar"
         testID="home.appbar.search"
       >
-        <Icon name="search" size={30} color="#FFFFFF" />
+        <Icon name="search" size={30} color={palette.white} />
       </Pressable>
     );
   }
@@ -101,9 +102,9 @@ const SearchField = observer(function SearchField({
       boxStyle={styles.field}
       inputStyle={styles.input}
       // The white underline does not change on the white field: the magnifier shows the focus.
-      focusColor="#FFFFFF"
+      focusColor={palette.white}
       leading={(focused) => (
-        <Icon name="search" size={24} color={focused ? brandOrange : '#9E9E9E'} />
+        <Icon name="search" size={24} color={focused ? brandOrange : palette.grey500} />
       )}
       value={store.searchingInput.text}
       onChangeText={(text) => store.searchingInput.setText(text)}
@@ -112,7 +113,7 @@ const SearchField = observer(function SearchField({
       enterKeyHint="search"
       onSubmitEditing={() => void getEventsSearch(store, services)}
       placeholder="Pesquisar eventos"
-      placeholderTextColor="#BDBDBD"
+      placeholderTextColor={palette.grey400}
       accessibilityLabel="Pesquisar eventos"
       numberOfLines={1}
       autoCorrect={false}
@@ -128,7 +129,7 @@ const SearchField = observer(function SearchField({
           hitSlop={6}
           testID="home.appbar.clear"
         >
-          <Icon name="cancel" size={22} color="#9E9E9E" />
+          <Icon name="cancel" size={22} color={palette.grey500} />
         </Pressable>
       }
     />
@@ -141,16 +142,16 @@ const styles = StyleSheet.create({
   action: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
   iconButton: { padding: 9 },
   logo: { width: 200, height: 50 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { color: palette.white, fontSize: 20, fontWeight: '500' },
   searchRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   fieldBox: { flex: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 25.7,
     borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF',
+    borderBottomColor: palette.white,
     paddingHorizontal: 10,
     height: 40,
   },
@@ -158,11 +159,11 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 20,
     fontWeight: '300',
-    color: '#212121',
+    color: palette.grey900,
     paddingVertical: 0,
     marginHorizontal: 6,
     minWidth: 0,
   },
   close: { width: 80, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  closeText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  closeText: { color: palette.white, fontSize: 14, fontWeight: '500' },
 });

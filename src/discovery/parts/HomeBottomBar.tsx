@@ -5,6 +5,7 @@ import { brandOrange } from '../../shared/tiquoraColor';
 import { useToastClearance } from '../../shared/toast';
 import type { HomeStore } from '../HomeStore';
 import { Icon, type IconName } from './icons';
+import { palette } from '../../shared/palette';
 
 export const BOTTOM_BAR_HEIGHT = 56;
 
@@ -30,7 +31,7 @@ export const HomeBottomBar = observer(function HomeBottomBar({
     >
       {ITEMS.map((item, i) => {
         const selected = store.buttomBarNavigationIndex === i;
-        const color = selected ? brandOrange : '#757575';
+        const color = selected ? brandOrange : palette.grey600;
         return (
           <Pressable
             key={item.id}
@@ -57,7 +58,7 @@ export const HomeBottomBar = observer(function HomeBottomBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.12)',
     elevation: 8,

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange } from '../../shared/tiquoraColor';
 import { walletImages } from '../images';
+import { palette } from '../../shared/palette';
 
 export const EMPTY_NEXT_TITLE = 'Não há ingressos para\neventos futuros.';
 export const EMPTY_PAST_TITLE = 'Não há ingressos para\neventos passados.';
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  note: { marginTop: 12, color: '#757575', fontSize: 13, textAlign: 'justify' },
+  note: { marginTop: 12, color: palette.grey600, fontSize: 13, textAlign: 'justify' },
 });

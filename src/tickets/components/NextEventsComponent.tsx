@@ -12,6 +12,7 @@ import { OrdersList, type ListMode } from '../parts/OrdersList';
 import { _setEmailUser } from '../userEmail';
 import { refreshInscricoesFuturas, type Freshness } from '../walletLoad';
 import { EMPTY_NEXT_NOTE, EMPTY_NEXT_TITLE, EmptyWallet } from './EmptyWallet';
+import { palette } from '../../shared/palette';
 
 export interface WalletListProps {
   width: number;
@@ -90,7 +91,7 @@ export const NextEventsComponent = observer(function NextEventsComponent({
       empty={
         <EmptyWallet title={EMPTY_NEXT_TITLE} note={EMPTY_NEXT_NOTE} testID="wallet.next.empty" />
       }
-      background="#FFFFFF"
+      background={palette.white}
       cardFooter={cardFooter}
       cardFooterLength={cardFooterLength}
     />

@@ -6,6 +6,7 @@ import { useStore } from '../../shared/scope';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { freshnessLine } from './freshness';
 import { WalletFreshnessStore } from './WalletFreshnessStore';
+import { palette } from '../../shared/palette';
 
 // The age moves on while the wallet stays open: "agora" must become "há 1 min".
 const TICK_MS = 30_000;
@@ -49,9 +50,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
     fontSize: 13,
-    color: '#616161',
+    color: palette.grey700,
     textAlign: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   stale: { color: brandOrange, fontWeight: '500' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { PedidoModel } from '../../models/PedidoModel';
 import { TRANSFER_CLOSED, transferLine } from './transferLine';
+import { palette } from '../../shared/palette';
 
 // Timers further ahead than this are not worth keeping; the screen is reopened long before.
 const LONGEST_WAIT_MS = 24 * 60 * 60_000;
@@ -27,6 +28,6 @@ export function TransferLine({ pedido, testID }: { pedido: PedidoModel; testID: 
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 6, fontSize: 12, color: '#616161', textAlign: 'center' },
-  closed: { color: '#757575' },
+  line: { marginTop: 6, fontSize: 12, color: palette.grey700, textAlign: 'center' },
+  closed: { color: palette.grey600 },
 });

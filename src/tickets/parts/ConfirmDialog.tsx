@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { DialogButton, DialogButtonRow, DialogFrame } from '../../shared/dialogParts';
+import { palette } from '../../shared/palette';
 
 export const TRANSFER_TITLE = 'Importante!';
 export const TRANSFER_TEXT =
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, textAlign: 'left' },
   text: { textAlign: 'justify' },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
-  no: { color: '#000000', fontSize: 14, fontWeight: '500' },
+  no: { color: palette.black, fontSize: 14, fontWeight: '500' },
 });

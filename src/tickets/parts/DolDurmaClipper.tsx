@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { palette } from '../../shared/palette';
 
 /** The notch's chord: each notch is a half circle 25 across. */
 export const NOTCH = 25;
@@ -43,7 +44,7 @@ export function DolDurmaClipper({
   height,
   bottomDistance,
   corner,
-  color = '#FFFFFF',
+  color = palette.white,
   children,
   testID,
 }: {

@@ -8,6 +8,7 @@ import { brandOrange } from '../../shared/tiquoraColor';
 import { walletImages } from '../images';
 import { opensTickets, pedidoCity, pedidoDay, ticketCount, type WalletList } from '../pedidoText';
 import { WalletIcon } from './icons';
+import { palette } from '../../shared/palette';
 
 const PADDING = 10;
 const PICTURE = 90;
@@ -58,13 +59,13 @@ export const PedidoCard = memo(function PedidoCard(props: PedidoCardProps) {
             {pedido.eventoNome}
           </Text>
           <View style={styles.line}>
-            <WalletIcon name="place" size={14} color="#757575" />
+            <WalletIcon name="place" size={14} color={palette.grey600} />
             <Text style={styles.small} numberOfLines={1} testID={`${testID}.city`}>
               {pedidoCity(pedido)}
             </Text>
           </View>
           <View style={styles.line}>
-            <WalletIcon name="event" size={14} color="#757575" />
+            <WalletIcon name="event" size={14} color={palette.grey600} />
             <Text style={styles.small} numberOfLines={1} testID={`${testID}.date`}>
               {pedidoDay(pedido)}
             </Text>
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     marginHorizontal: MARGIN,
     marginBottom: MARGIN,
     padding: PADDING,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 4,
     ...shadow,
   },
@@ -171,22 +172,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pictureCircle: { borderRadius: PICTURE / 2, overflow: 'hidden', backgroundColor: '#9E9E9E' },
+  pictureCircle: {
+    borderRadius: PICTURE / 2,
+    overflow: 'hidden',
+    backgroundColor: palette.grey500,
+  },
   logoCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: '#9E9E9E',
+    backgroundColor: palette.grey500,
   },
   fill: { width: '100%', height: '100%' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  name: { fontSize: 17, fontWeight: '500', color: '#212121' },
+  name: { fontSize: 17, fontWeight: '500', color: palette.grey900 },
   line: { flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
-  small: { flexShrink: 1, marginLeft: 4, fontSize: 13, color: '#616161' },
+  small: { flexShrink: 1, marginLeft: 4, fontSize: 13, color: palette.grey700 },
   ticketsIcon: { width: 18, height: 18 },
-  count: { marginLeft: 4, fontSize: 13, color: '#424242' },
+  count: { marginLeft: 4, fontSize: 13, color: palette.grey800 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

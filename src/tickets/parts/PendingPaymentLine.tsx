@@ -6,6 +6,7 @@ import { reportError } from '../../services/errorReporting';
 import { readPixOrder, type PixOrder } from '../../services/pixOrders';
 import { pixGreen } from '../../shared/tiquoraColor';
 import { AWAITING_PAYMENT, orderCode } from '../pedidoText';
+import { palette } from '../../shared/palette';
 
 export const PAY_WITH_PIX = 'Pagar com Pix';
 /** Room the line takes under a card's buttons. */
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  text: { flexShrink: 1, fontSize: 13, fontStyle: 'italic', color: '#616161' },
+  text: { flexShrink: 1, fontSize: 13, fontStyle: 'italic', color: palette.grey700 },
   button: {
     marginLeft: 8,
     height: 32,
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
+  buttonText: { color: palette.white, fontSize: 13, fontWeight: '500' },
 });

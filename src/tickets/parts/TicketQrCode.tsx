@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { cachedQrMatrix, qrPath } from '../qrMatrix';
+import { palette } from '../../shared/palette';
 
 export const QR_TOO_LONG = 'Não foi possível desenhar o QR code deste ingresso.';
 
@@ -48,7 +49,7 @@ export function TicketQrCode({
   }
   return (
     <View
-      style={{ width: size, height: size, backgroundColor: '#FFFFFF' }}
+      style={{ width: size, height: size, backgroundColor: palette.white }}
       accessible={label !== undefined}
       accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}
@@ -64,5 +65,5 @@ export function TicketQrCode({
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', padding: 8 },
-  failedText: { color: '#616161', fontSize: 13, textAlign: 'center' },
+  failedText: { color: palette.grey700, fontSize: 13, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { DolDurmaClipper } from './DolDurmaClipper';
 import { WalletIcon } from './icons';
 import { TearText } from './TearText';
 import { TicketQrCode } from './TicketQrCode';
+import { palette } from '../../shared/palette';
 
 const CORNER = 15;
 const FOOT_HEIGHT = 150;
@@ -246,7 +247,7 @@ export function TicketFoot({
     <View style={[styles.foot, { width }]} testID={testID}>
       <TearLine text={FOOT_TEAR} />
       <View style={styles.footLine}>
-        <WalletIcon name="place" size={16} color="#616161" />
+        <WalletIcon name="place" size={16} color={palette.grey700} />
         <Text
           style={styles.place}
           numberOfLines={2}
@@ -258,7 +259,7 @@ export function TicketFoot({
         </Text>
       </View>
       <View style={styles.footLine}>
-        <WalletIcon name="event" size={16} color="#616161" />
+        <WalletIcon name="event" size={16} color={palette.grey700} />
         <Text style={styles.place} testID={`${testID}.date`}>
           {dateTime(pedido.eventoData)}
         </Text>
@@ -290,21 +291,21 @@ const styles = StyleSheet.create({
   headContent: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tearBox: { alignSelf: 'stretch', overflow: 'hidden', alignItems: 'center' },
   tear: { color: brandOrange, fontSize: 30, textAlign: 'center' },
-  middle: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  middle: { backgroundColor: palette.white, justifyContent: 'center' },
   block: { alignItems: 'center', paddingHorizontal: 12 },
   evento: { color: brandOrange, fontWeight: '500', textAlign: 'center' },
-  grey: { color: '#424242', textAlign: 'center' },
+  grey: { color: palette.grey800, textAlign: 'center' },
   typeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   typeIcon: { width: 18, height: 18, marginRight: 6 },
-  code: { marginTop: 6, fontSize: 13, color: '#424242' },
-  transferredTo: { marginTop: 8, fontSize: 14, color: '#212121' },
-  avatar: { marginVertical: 8, overflow: 'hidden', backgroundColor: '#9E9E9E' },
+  code: { marginTop: 6, fontSize: 13, color: palette.grey800 },
+  transferredTo: { marginTop: 8, fontSize: 14, color: palette.grey900 },
+  avatar: { marginVertical: 8, overflow: 'hidden', backgroundColor: palette.grey500 },
   fill: { width: '100%', height: '100%' },
-  holder: { fontSize: 16, fontWeight: '500', color: '#212121', textAlign: 'center' },
-  when: { marginTop: 8, fontSize: 13, color: '#616161' },
+  holder: { fontSize: 16, fontWeight: '500', color: palette.grey900, textAlign: 'center' },
+  when: { marginTop: 8, fontSize: 13, color: palette.grey700 },
   foot: {
     minHeight: FOOT_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderBottomLeftRadius: CORNER,
     borderBottomRightRadius: CORNER,
     paddingHorizontal: 12,
@@ -314,7 +315,7 @@ const styles = StyleSheet.create({
   place: { flex: 1, marginLeft: 6, fontSize: 12, color: 'rgba(0,0,0,0.54)' },
   button: {
     marginTop: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 4,
     paddingVertical: 10,
     alignItems: 'center',

@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { palette } from '../../shared/palette';
+
 /** A custom field's name over its input. */
 export function CampoLabel({ text, nativeID }: { text: string; nativeID?: string }) {
   return (
@@ -10,5 +12,11 @@ export function CampoLabel({ text, nativeID }: { text: string; nativeID?: string
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 16, fontSize: 15, fontWeight: '500', color: '#212121', textAlign: 'left' },
+  label: {
+    marginTop: 16,
+    fontSize: 15,
+    fontWeight: '500',
+    color: palette.grey900,
+    textAlign: 'left',
+  },
 });

@@ -10,9 +10,10 @@ import { TransferirStore } from '../TransferirStore';
 import { CampoLabel } from './CampoLabel';
 import { CheckIcon } from '../parts/icons';
 import { campoTestID, type CampoProps } from './types';
+import { palette } from '../../shared/palette';
 
-const DEEP_ORANGE_ACCENT = '#FF6E40';
-const GREEN = '#4CAF50';
+const DEEP_ORANGE_ACCENT = palette.deepOrangeA200;
+const GREEN = palette.green500;
 
 export const RA_VALID = 'RA Válido!';
 export const RA_INVALID = 'RA Inválido!';
@@ -42,7 +43,7 @@ export async function valideRACampoPersonalizado(
   store.setRaValidate(valid);
   services.dialogs.toast(valid ? RA_VALID : RA_INVALID, {
     background: valid ? TOAST_GREEN : TOAST_RED,
-    textColor: '#FFFFFF',
+    textColor: palette.white,
   });
 }
 
@@ -110,7 +111,11 @@ export const RACampo = observer(function RACampo({ campo, position }: CampoProps
           style={[styles.button, { backgroundColor: valid ? GREEN : DEEP_ORANGE_ACCENT }]}
           testID={`${testID}.validar`}
         >
-          {valid ? <CheckIcon color="#FFFFFF" /> : <Text style={styles.buttonText}>Validar</Text>}
+          {valid ? (
+            <CheckIcon color={palette.white} />
+          ) : (
+            <Text style={styles.buttonText}>Validar</Text>
+          )}
         </Pressable>
       </View>
     </View>
@@ -120,7 +125,7 @@ export const RACampo = observer(function RACampo({ campo, position }: CampoProps
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   inputBox: { flex: 1, marginRight: 12 },
-  input: { fontSize: 16, paddingVertical: 8, color: '#212121' },
+  input: { fontSize: 16, paddingVertical: 8, color: palette.grey900 },
   button: {
     minWidth: 88,
     height: 36,
@@ -130,5 +135,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 2,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: palette.white, fontSize: 14, fontWeight: '500' },
 });

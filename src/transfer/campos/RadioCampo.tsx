@@ -8,6 +8,7 @@ import { RadioOffIcon, RadioOnIcon } from '../parts/icons';
 import { TransferirStore } from '../TransferirStore';
 import { CampoLabel } from './CampoLabel';
 import { campoTestID, type CampoProps } from './types';
+import { palette } from '../../shared/palette';
 
 /**
  * One row per option. The selected row is the one whose label is the store's last chosen
@@ -37,7 +38,11 @@ export const RadioCampo = observer(function RadioCampo({ campo, position }: Camp
             style={styles.row}
             testID={`${testID}.option.${index}`}
           >
-            {selected ? <RadioOnIcon color={brandOrange} /> : <RadioOffIcon color="#757575" />}
+            {selected ? (
+              <RadioOnIcon color={brandOrange} />
+            ) : (
+              <RadioOffIcon color={palette.grey600} />
+            )}
             <Text style={styles.title}>{option.label}</Text>
           </Pressable>
         );
@@ -48,5 +53,5 @@ export const RadioCampo = observer(function RadioCampo({ campo, position }: Camp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  title: { marginLeft: 16, fontSize: 16, color: '#212121' },
+  title: { marginLeft: 16, fontSize: 16, color: palette.grey900 },
 });

@@ -8,6 +8,7 @@ import { ArrowDropDownIcon } from '../parts/icons';
 import { TransferirStore } from '../TransferirStore';
 import { CampoLabel } from './CampoLabel';
 import { campoTestID, type CampoProps } from './types';
+import { palette } from '../../shared/palette';
 
 /**
  * What the drop-down shows: the value kept for the field, or, while that is empty, the first
@@ -50,7 +51,7 @@ export const Select = observer(function Select({ campo, position }: CampoProps) 
         <Text style={styles.shown} numberOfLines={1}>
           {shown}
         </Text>
-        <ArrowDropDownIcon color="#616161" />
+        <ArrowDropDownIcon color={palette.grey700} />
       </Pressable>
       <Modal
         transparent
@@ -104,15 +105,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(0,0,0,0.42)',
   },
-  shown: { flex: 1, fontSize: 16, color: '#212121' },
+  shown: { flex: 1, fontSize: 16, color: palette.grey900 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.3)',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, maxHeight: '70%', elevation: 8 },
+  menu: { backgroundColor: palette.white, borderRadius: 4, maxHeight: '70%', elevation: 8 },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  itemShown: { backgroundColor: '#EEEEEE' },
-  itemText: { fontSize: 16, color: '#212121' },
+  itemShown: { backgroundColor: palette.grey200 },
+  itemText: { fontSize: 16, color: palette.grey900 },
 });

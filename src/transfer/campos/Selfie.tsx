@@ -10,6 +10,7 @@ import { CameraIcon, HideImageIcon, ImageIcon } from '../parts/icons';
 import { TransferirStore } from '../TransferirStore';
 import { CampoLabel } from './CampoLabel';
 import { campoTestID, type CampoProps } from './types';
+import { palette } from '../../shared/palette';
 
 const SOURCE_NAME: Record<ImageSource, string> = { camera: 'câmera', gallery: 'galeria' };
 
@@ -77,7 +78,7 @@ export const Selfie = observer(function Selfie({ campo, position }: CampoProps) 
           />
         ) : (
           <View style={[styles.preview, styles.placeholder]} testID={`${testID}.placeholder`}>
-            <HideImageIcon size={48} color="#FFFFFF" />
+            <HideImageIcon size={48} color={palette.white} />
             <Text style={styles.placeholderText}>Tire ou escolha uma foto</Text>
           </View>
         )}
@@ -89,7 +90,7 @@ export const Selfie = observer(function Selfie({ campo, position }: CampoProps) 
             style={styles.iconButton}
             testID={`${testID}.camera`}
           >
-            <CameraIcon size={48} color="#616161" />
+            <CameraIcon size={48} color={palette.grey700} />
           </Pressable>
           <Pressable
             onPress={() => void pick('gallery')}
@@ -98,7 +99,7 @@ export const Selfie = observer(function Selfie({ campo, position }: CampoProps) 
             style={styles.iconButton}
             testID={`${testID}.gallery`}
           >
-            <ImageIcon size={48} color="#616161" />
+            <ImageIcon size={48} color={palette.grey700} />
           </Pressable>
         </View>
       </View>
@@ -110,14 +111,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   preview: { width: 140, height: 108, borderRadius: 12, overflow: 'hidden' },
   placeholder: {
-    backgroundColor: '#9E9E9E',
+    backgroundColor: palette.grey500,
     borderWidth: 1,
-    borderColor: '#616161',
+    borderColor: palette.grey700,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,
   },
-  placeholderText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', marginTop: 4 },
+  placeholderText: { color: palette.white, fontSize: 12, textAlign: 'center', marginTop: 4 },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
   iconButton: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { UnderlinedInput } from '../../shared/UnderlinedInput';
 import { TransferirStore } from '../TransferirStore';
 import { CampoLabel } from './CampoLabel';
 import { campoTestID, type CampoProps } from './types';
+import { palette } from '../../shared/palette';
 
 interface LimitedTextProps extends CampoProps {
   maxLength: number;
@@ -63,6 +64,6 @@ export function Paragraph(props: CampoProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 16, paddingVertical: 8, color: '#212121' },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#616161', marginTop: 4 },
+  input: { fontSize: 16, paddingVertical: 8, color: palette.grey900 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: palette.grey700, marginTop: 4 },
 });

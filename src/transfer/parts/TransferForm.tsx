@@ -7,6 +7,7 @@ import { brandOrange } from '../../shared/tiquoraColor';
 import type { useToastClearance } from '../../shared/toast';
 import { UnderlinedInput } from '../../shared/UnderlinedInput';
 import { FactoryCampoPersonalido } from '../FactoryCampoPersonalido';
+import { palette } from '../../shared/palette';
 
 export interface TransferFormProps {
   participante: ParticipanteModel | undefined;
@@ -94,7 +95,7 @@ export function TransferForm({
           testID="transfer.enviar"
         >
           {sending ? (
-            <ActivityIndicator color="#FFFFFF" size={18} testID="transfer.enviar.spinner" />
+            <ActivityIndicator color={palette.white} size={18} testID="transfer.enviar.spinner" />
           ) : (
             <Text style={[styles.sendLabel, !enabled && styles.sendLabelDisabled]}>ENVIAR</Text>
           )}
@@ -105,18 +106,18 @@ export function TransferForm({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: palette.grey50 },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16, alignItems: 'stretch' },
-  caption: { color: '#616161', fontWeight: '500', fontSize: 14, marginTop: 8 },
-  value: { color: '#212121', fontSize: 16, marginTop: 2 },
+  caption: { color: palette.grey700, fontWeight: '500', fontSize: 14, marginTop: 8 },
+  value: { color: palette.grey900, fontSize: 16, marginTop: 2 },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 16 },
-  prompt: { color: '#212121', fontSize: 15 },
-  emailLabel: { marginTop: 12, fontSize: 12, color: '#616161' },
-  emailInput: { fontSize: 16, paddingVertical: 8, color: '#212121' },
+  prompt: { color: palette.grey900, fontSize: 15 },
+  emailLabel: { marginTop: 12, fontSize: 12, color: palette.grey700 },
+  emailInput: { fontSize: 16, paddingVertical: 8, color: palette.grey900 },
   emailMessage: { fontSize: 12, marginTop: 4 },
-  error: { color: '#D32F2F' },
-  heading: { marginTop: 24, fontSize: 16, fontWeight: '700', color: '#212121' },
+  error: { color: palette.red700 },
+  heading: { marginTop: 24, fontSize: 16, fontWeight: '700', color: palette.grey900 },
   bottomSpace: { height: 100 },
   send: {
     position: 'absolute',
@@ -131,6 +132,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   sendDisabled: { backgroundColor: 'rgba(0,0,0,0.12)', elevation: 0 },
-  sendLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  sendLabel: { color: palette.white, fontSize: 14, fontWeight: '500' },
   sendLabelDisabled: { color: 'rgba(0,0,0,0.38)' },
 });

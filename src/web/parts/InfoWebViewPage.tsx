@@ -9,6 +9,7 @@ import { PageLoadBar } from '../../shared/PageLoadBar';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { allowInView, webLog } from '../navigationPolicy';
 import { useSystemBack } from './useSystemBack';
+import { palette } from '../../shared/palette';
 
 export interface InfoWebViewPageProps {
   title: string;
@@ -86,7 +87,7 @@ export function InfoWebViewPage({ title, startUrl, testID }: InfoWebViewPageProp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   cover: {
     position: 'absolute',

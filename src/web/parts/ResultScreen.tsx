@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'r
 
 import { AppBar } from '../../shared/AppBar';
 import { ResultPanel } from './ResultPanel';
+import { palette } from '../../shared/palette';
 
 /**
  * A payment's result page: the app bar over a scrolling grey panel. Its parts' test ids are
@@ -59,14 +60,20 @@ export function ResultButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   scroll: { flexGrow: 1 },
-  title: { marginTop: 30, fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#000' },
+  title: {
+    marginTop: 30,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: palette.black,
+  },
   button: {
     marginHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 4,
     alignItems: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: '500' },
 });
