@@ -1,15 +1,23 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
-import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
+import {
+  type AppSession,
+  CHANGED_PASSWORD,
+  closeBrowser,
+  expectAccessible,
+  fillLogin,
+  LATER_START,
+  NEW_ACCOUNT,
+  openApp,
+  RECIFE,
+  settled,
+  tid,
+  WAIT,
+} from './harness';
 import { BRAND_RGB, focusLook, KEYBOARD_FOCUSED, tabTo, toastAndControl } from './looks';
 
-// Past the first-run steps, with the position known: the app goes straight home.
-const LATER_START = { first_execution: 'true' };
-const RECIFE = { latitude: -8.0476, longitude: -34.877 };
 const { verified, unverified, empty } = DEMO_ACCOUNTS;
-
-const tid = (id: string) => `[data-testid="${id}"]`;
 
 const sessions: AppSession[] = [];
 
@@ -21,24 +29,22 @@ afterAll(async () => {
 async function openProfile(name: string): Promise<AppSession> {
   const app = await openApp(name, { storage: LATER_START, geolocation: RECIFE });
   sessions.push(app);
-  await app.page.waitForSelector(tid('home.bottom.profile'), { timeout: 30_000 });
+  await app.page.waitForSelector(tid('home.bottom.profile'), { timeout: WAIT.appStart });
   await app.page.locator(tid('home.bottom.profile')).click();
   await app.page.waitForSelector(tid('profile.version'));
   await app.page.getByText('Olá, Visitante').waitFor();
   return app;
 }
 
-async function fillLogin(page: Page, email: string, password: string) {
+/** From the profile tab: the login screen, filled in and sent. */
+async function loginFromProfile(page: Page, email: string, password: string) {
   await page.locator(tid('profile.header')).click();
-  await page.getByText('Faça seu login').waitFor();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+  await fillLogin(page, email, password);
 }
 
 async function signIn(page: Page, email: string, password: string, nome: string) {
-  await fillLogin(page, email, password);
-  await page.getByText(`Olá, ${nome}`).waitFor({ timeout: 15_000 });
+  await loginFromProfile(page, email, password);
+  await page.getByText(`Olá, ${nome}`).waitFor({ timeout: WAIT.answer });
 }
 
 async function entries(page: Page): Promise<string[]> {
@@ -97,8 +103,8 @@ describe('account journeys', () => {
     const { page } = app;
     expect(await entries(page)).toEqual(['Termos de Uso', 'Ajuda', 'Fale Conosco']);
     await settledShot(app, 'signed-out');
-    await fillLogin(page, verified.email, verified.password);
-    await page.getByText(`Olá, ${verified.nome}`).waitFor({ timeout: 15_000 });
+    await loginFromProfile(page, verified.email, verified.password);
+    await page.getByText(`Olá, ${verified.nome}`).waitFor({ timeout: WAIT.answer });
     await expectToastAbove(page, 'Você foi conectado com sucesso!', 'profile.version');
     expect(await entries(page)).toEqual([
       'Minha conta',
@@ -158,8 +164,8 @@ describe('account journeys', () => {
   it('asks an unverified account to validate its e-mail', async () => {
     const app = await openProfile('account-unverified');
     const { page } = app;
-    await fillLogin(page, unverified.email, unverified.password);
-    await page.getByText('Valide seu e-mail').waitFor({ timeout: 15_000 });
+    await loginFromProfile(page, unverified.email, unverified.password);
+    await page.getByText('Valide seu e-mail').waitFor({ timeout: WAIT.answer });
     await page
       .getByText('Para continuar você precisa acessar o seu e-mail cadastrado e validar sua conta')
       .waitFor();
@@ -172,8 +178,8 @@ describe('account journeys', () => {
   it("shows the sandbox's message for a wrong password", async () => {
     const app = await openProfile('account-wrong-password');
     const { page } = app;
-    await fillLogin(page, verified.email, 'senha-errada');
-    await page.getByText('Não foi possível fazer login').waitFor({ timeout: 15_000 });
+    await loginFromProfile(page, verified.email, 'senha-errada');
+    await page.getByText('Não foi possível fazer login').waitFor({ timeout: WAIT.answer });
     await page.getByText('E-mail ou senha inválidos.').waitFor();
     await settledShot(app, 'wrong-password');
     await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
@@ -189,16 +195,16 @@ describe('account journeys', () => {
     await page.getByRole('button', { name: 'QUERO ME CADASTRAR', exact: true }).click();
     await page.getByText('Cadastre-se').waitFor();
     await settledShot(app, 'form-empty');
-    const email = 'fernanda.alves@tiquora.test';
+    const { email } = NEW_ACCOUNT;
     // The sign-in page stays underneath, with inputs of the same names.
     const input = (id: string) => page.locator(tid(`register.${id}`));
     await input('name').fill('fernanda Alves');
     await input('email').fill(email);
     await input('cpf').pressSequentially('52998224725');
     await input('phone').pressSequentially('81987654321');
-    await input('password').fill('Fern@2026');
-    await input('repeatPassword').fill('Fern@2026');
-    expect(await input('name').inputValue()).toBe('Fernanda Alves');
+    await input('password').fill(NEW_ACCOUNT.password);
+    await input('repeatPassword').fill(NEW_ACCOUNT.password);
+    expect(await input('name').inputValue()).toBe(NEW_ACCOUNT.nome);
     expect(await input('cpf').inputValue()).toBe('529.982.247-25');
     expect(await input('phone').inputValue()).toBe('(81) 98765-4321');
     const submit = page.getByRole('button', { name: 'CADASTRAR', exact: true });
@@ -208,16 +214,14 @@ describe('account journeys', () => {
     await submit.click();
     await page
       .getByText('Para concluir seu cadastro, acesse o seu e-mail e valide sua conta.')
-      .waitFor({ timeout: 15_000 });
+      .waitFor({ timeout: WAIT.answer });
     await settledShot(app, 'registered');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.getByText('Faça seu login').waitFor();
 
     await app.sandboxPost('/__sandbox/verify-account', { email });
-    await page.getByLabel('E-mail', { exact: true }).fill(email);
-    await page.getByLabel('Senha', { exact: true }).fill('Fern@2026');
-    await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
-    await page.getByText('Olá, Fernanda Alves').waitFor({ timeout: 15_000 });
+    await fillLogin(page, email, NEW_ACCOUNT.password);
+    await page.getByText(`Olá, ${NEW_ACCOUNT.nome}`).waitFor({ timeout: WAIT.answer });
     await settledShot(app, 'new-account-signed-in');
   });
 
@@ -237,7 +241,7 @@ describe('account journeys', () => {
     await app.clearFaults();
     await app.shot('failed-toast-above-button');
     await page.getByRole('button', { name: 'REDEFINIR SENHA', exact: true }).click();
-    await page.getByText('Recuperação enviada em seu email. :)').waitFor({ timeout: 15_000 });
+    await page.getByText('Recuperação enviada em seu email. :)').waitFor({ timeout: WAIT.answer });
     await page.getByText('Faça seu login').waitFor();
     await settledShot(app, 'reset-sent');
     const mail = (await (await fetch(`${app.url}/__sandbox/mail`)).json()) as {
@@ -263,7 +267,7 @@ describe('account journeys', () => {
     await settledShot(app, 'email-skipped-cpf-focused');
     await page.getByLabel('Nome Completo').fill('Elisa Prado Monteiro');
     await page.getByRole('button', { name: 'SALVAR DADOS', exact: true }).click();
-    await page.getByText('Dados Salvos!').waitFor({ timeout: 15_000 });
+    await page.getByText('Dados Salvos!').waitFor({ timeout: WAIT.answer });
     await settledShot(app, 'saved');
     await back(page, 'myAccount');
     await page.getByText('Olá, Elisa Prado Monteiro').waitFor();
@@ -276,10 +280,10 @@ describe('account journeys', () => {
     await signIn(page, empty.email, empty.password, empty.nome);
     await openMyAccount(page);
     await page.getByLabel('Senha Atual').fill(empty.password);
-    await page.getByLabel('Nova Senha').fill('Elisa#Nova1');
-    await page.getByLabel('Confirmar Senha').fill('Elisa#Nova1');
+    await page.getByLabel('Nova Senha').fill(CHANGED_PASSWORD);
+    await page.getByLabel('Confirmar Senha').fill(CHANGED_PASSWORD);
     await page.getByRole('button', { name: 'ALTERAR SENHA', exact: true }).click();
-    await page.getByText('Senha alterada!').waitFor({ timeout: 15_000 });
+    await page.getByText('Senha alterada!').waitFor({ timeout: WAIT.answer });
     await page.getByText(`Olá, ${empty.nome}`).waitFor();
     // Shown on the account screen, which then closes: the toast moves above the version line.
     await expectToastAbove(page, 'Senha alterada!', 'profile.version');
@@ -288,12 +292,12 @@ describe('account journeys', () => {
     await page.getByRole('button', { name: 'Sair', exact: true }).click();
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await page.getByText('Olá, Visitante').waitFor();
-    await fillLogin(page, empty.email, empty.password);
-    await page.getByText('E-mail ou senha inválidos.').waitFor({ timeout: 15_000 });
+    await loginFromProfile(page, empty.email, empty.password);
+    await page.getByText('E-mail ou senha inválidos.').waitFor({ timeout: WAIT.answer });
     await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
-    await page.getByLabel('Senha', { exact: true }).fill('Elisa#Nova1');
+    await page.getByLabel('Senha', { exact: true }).fill(CHANGED_PASSWORD);
     await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
-    await page.getByText(`Olá, ${empty.nome}`).waitFor({ timeout: 15_000 });
+    await page.getByText(`Olá, ${empty.nome}`).waitFor({ timeout: WAIT.answer });
     await settledShot(app, 'signed-in-with-new-password');
   });
 
@@ -313,7 +317,7 @@ describe('account journeys', () => {
     await page.waitForFunction(
       `getComputedStyle(document.querySelector('[data-testid="toast"]').parentElement).opacity === '0'`,
       undefined,
-      { timeout: 10_000 },
+      { timeout: WAIT.short },
     );
     await expect(page.locator('body').ariaSnapshot()).resolves.not.toContain('desconectada');
     await page.locator(tid('profile.header')).click();

@@ -1,4 +1,4 @@
-import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
+import { type AppSession, closeBrowser, expectAccessible, openApp, settled, WAIT } from './harness';
 
 let app: AppSession;
 
@@ -11,12 +11,12 @@ it('boots the web preview without console errors and reaches the seeded catalogu
   app = await openApp('boot', { navigate: false });
   const catalogue = app.page.waitForResponse(
     (r) => r.url().includes('/api/app/ws/evento/listAllDestaque') && r.status() === 200,
-    { timeout: 30_000 },
+    { timeout: WAIT.appStart },
   );
   await app.page.goto(app.url);
   await app.shot('splash');
   // A fresh start goes through the first-run steps before the home screen asks the catalogue.
-  await app.page.getByText('PULAR', { exact: true }).waitFor({ timeout: 15_000 });
+  await app.page.getByText('PULAR', { exact: true }).waitFor({ timeout: WAIT.answer });
   // Every Tab stop is a control on screen, never the toast host's faded toast.
   const hiddenStops: string[] = [];
   for (let i = 0; i < 12; i++) {

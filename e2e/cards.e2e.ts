@@ -1,10 +1,17 @@
 import type { Route } from 'playwright-core';
 
-import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
+import {
+  type AppSession,
+  closeBrowser,
+  expectAccessible,
+  LATER_START,
+  openApp,
+  RECIFE,
+  settled,
+  tid,
+  WAIT,
+} from './harness';
 
-const LATER_START = { first_execution: 'true' };
-const RECIFE = { latitude: -8.0476, longitude: -34.877 };
-const tid = (id: string) => `[data-testid="${id}"]`;
 const card = (list: string, i: number) => `home.list.${list}.card.${i}`;
 
 let app: AppSession | null = null;
@@ -31,7 +38,7 @@ describe('event card pictures', () => {
     });
     await page.goto(app.url);
     await page.waitForSelector(tid(`${card('highlights', 0)}.picture.loading`), {
-      timeout: 30_000,
+      timeout: WAIT.appStart,
     });
     await page.waitForSelector(tid(`${card('highlights', 1)}.picture.missing`));
     await app.shot('loading-and-failed');

@@ -1,15 +1,21 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
+import {
+  type AppSession,
+  closeBrowser,
+  expectAccessible,
+  LATER_START,
+  openApp,
+  RECIFE,
+  settled,
+  tid,
+  WAIT,
+} from './harness';
 import { brandOrange } from '../src/shared/tiquoraColor';
 import { KEYBOARD_FOCUSED, focusLook, toastAndControl } from './looks';
 
-const RECIFE = { latitude: -8.0476, longitude: -34.877 };
 // AsyncStorage keeps each preference as JSON under its own key in the page's local storage.
-const LATER_START = { first_execution: 'true' };
-
-const tid = (id: string) => `[data-testid="${id}"]`;
 
 const sessions: AppSession[] = [];
 
@@ -27,7 +33,7 @@ afterAll(async () => {
 });
 
 async function waitForHome(page: Page) {
-  await page.waitForSelector(tid('home.list.highlights.card.0'), { timeout: 30_000 });
+  await page.waitForSelector(tid('home.list.highlights.card.0'), { timeout: WAIT.appStart });
   // The pictures arrive and the cards stand still, for the screenshot.
   await settled(page);
 }
@@ -135,7 +141,7 @@ describe('first run and event discovery', () => {
     await app.shot('splash');
     // The splash stays 1.5 s: axe reads it while it lasts (a finding must outlive a re-read).
     await expectAccessible(page, 'splash');
-    await page.waitForSelector(tid('welcome'), { timeout: 10_000 });
+    await page.waitForSelector(tid('welcome'), { timeout: WAIT.short });
     await settled(page);
     await expectAccessible(page, 'first-run step 1');
     await app.shot('step-1');
@@ -198,7 +204,7 @@ describe('first run and event discovery', () => {
   it('"PULAR" jumps to the last step', async () => {
     const app = await open('discovery-skip');
     const { page } = app;
-    await page.waitForSelector(tid('welcome'), { timeout: 10_000 });
+    await page.waitForSelector(tid('welcome'), { timeout: WAIT.short });
     await page.getByRole('button', { name: 'PULAR' }).click();
     await page.waitForSelector(tid('welcome.marker.3.current'));
     await settled(page);
@@ -224,7 +230,7 @@ describe('first run and event discovery', () => {
       };
     });
     await page.goto(app.url);
-    await page.waitForSelector(tid('location.disabled'), { timeout: 10_000 });
+    await page.waitForSelector(tid('location.disabled'), { timeout: WAIT.short });
     await expectAccessible(page, 'location');
     await app.shot('location-screen');
     await waitForHome(page);
@@ -400,7 +406,9 @@ describe('first run and event discovery', () => {
     const { page } = app;
     await app.fault({ mode: 'html', times: 1 });
     await page.goto(app.url);
-    await page.getByText('Não foi possível carregar', { exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByText('Não foi possível carregar', { exact: true })
+      .waitFor({ timeout: WAIT.appStart });
     await page.waitForSelector(tid('home.failure'));
     await settled(page);
     await expectAccessible(page, 'home, failure dialog');

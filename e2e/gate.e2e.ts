@@ -6,19 +6,20 @@ import { DEMO_ACCOUNTS } from '../sandbox/seed';
 import { QUIET_ZONE, qrMatrix } from '../src/tickets/qrMatrix';
 import { signIn as sandboxSignIn } from '../sandbox/testkit';
 import {
+  type AppSession,
   closeBrowser,
   expectAccessible,
+  LATER_START,
   openApp,
   PHONE_CONTEXT,
+  RECIFE,
   settled,
-  type AppSession,
+  signInFromHome,
+  tid,
 } from './harness';
 import { darkestInBorder, zbarRead, zxingRead } from './qrDecoders';
 
-const LATER_START = { first_execution: 'true' };
-const RECIFE = { latitude: -8.0476, longitude: -34.877 };
 const { verified: ana } = DEMO_ACCOUNTS;
-const tid = (id: string) => `[data-testid="${id}"]`;
 
 /** Once the screen is at rest: its accessibility check, then its picture. */
 async function look(app: AppSession, label: string) {
@@ -83,16 +84,6 @@ const utc = (instant: number) =>
     .replace(/[-:]/g, '')
     .replace(/\.\d{3}/, '');
 
-async function signInAsAna(page: Page) {
-  await page.waitForSelector(tid('home.bottom.profile'), { timeout: 30_000 });
-  await page.locator(tid('home.bottom.profile')).click();
-  await page.locator(tid('profile.header')).click();
-  await page.getByLabel('E-mail', { exact: true }).fill(ana.email);
-  await page.getByLabel('Senha', { exact: true }).fill(ana.password);
-  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
-  await page.getByText(`Olá, ${ana.nome}`).waitFor({ timeout: 15_000 });
-}
-
 async function openWallet(page: Page) {
   await page.getByRole('button', { name: 'Meus ingressos', exact: true }).click();
   await page.locator(tid('wallet')).waitFor();
@@ -107,7 +98,7 @@ describe('gate journey', () => {
   it('fresh, then offline with the stored tickets, the transfer line and the calendar file', async () => {
     app = await openApp('gate', { storage: LATER_START, geolocation: RECIFE });
     const { page } = app;
-    await signInAsAna(page);
+    await signInFromHome(page, ana);
 
     await openWallet(page);
     await page.locator(tid('meusIngressos.freshness')).getByText('Atualizado agora').waitFor();
@@ -178,7 +169,7 @@ describe('gate journey', () => {
       const text = (await answer.text()).replace('"ING-5001-02"', JSON.stringify(accented));
       await route.fulfill({ response: answer, body: text });
     });
-    await signInAsAna(page);
+    await signInFromHome(page, ana);
     await openWallet(page);
     const festival = (await upcomingOf(app)).find((p) => p.codigoRastreamento === 'TQ-5001-AF3K')!;
     const card = page

@@ -83,6 +83,64 @@ export const PHONE_CONTEXT = {
   timezoneId: 'America/Sao_Paulo',
 } as const;
 
+/** A test id as a page selector. */
+export const tid = (id: string) => `[data-testid="${id}"]`;
+
+/**
+ * How long the journeys wait, beyond Playwright's own default: the app's first screen (a cold
+ * build on a busy machine), an answer that goes through the sandbox, a transfer's uploads, and a
+ * short step of the app's own.
+ */
+export const WAIT = { appStart: 30_000, answer: 15_000, upload: 20_000, short: 10_000 } as const;
+
+/** Local storage past the first-run steps: the app goes straight home. */
+export const LATER_START = { first_execution: 'true' };
+/** Where the browser says it is (the city tab's events are Recife's). */
+export const RECIFE = { latitude: -8.0476, longitude: -34.877 };
+
+/** A demo account of the sandbox (`DEMO_ACCOUNTS`), or one a journey makes. */
+export interface Account {
+  email: string;
+  password: string;
+  nome: string;
+}
+
+/** The account the sign-up journey registers (its name is typed in lower case first). */
+export const NEW_ACCOUNT: Account = {
+  email: 'fernanda.alves@tiquora.test',
+  password: 'Fern@2026',
+  nome: 'Fernanda Alves',
+};
+
+/** The password the change-password journey gives the empty wallet's account. */
+export const CHANGED_PASSWORD = 'Elisa#Nova1';
+
+/** On the login screen that shows: the e-mail and the password, then "ENTRAR". */
+export async function fillLogin(
+  page: Page,
+  email: string,
+  password: string,
+  timeout?: number,
+): Promise<void> {
+  await page.getByText('Faça seu login').waitFor({ timeout });
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
+}
+
+/**
+ * Signed out, from the home: the profile tab, the login screen, until the profile greets the
+ * account.
+ */
+export async function signInFromHome(page: Page, account: Account): Promise<void> {
+  await page.waitForSelector(tid('home.bottom.profile'), { timeout: WAIT.appStart });
+  await page.locator(tid('home.bottom.profile')).click();
+  await page.getByText('Olá, Visitante').waitFor();
+  await page.locator(tid('profile.header')).click();
+  await fillLogin(page, account.email, account.password);
+  await page.getByText(`Olá, ${account.nome}`).waitFor({ timeout: WAIT.answer });
+}
+
 let browser: Browser | null = null;
 
 async function getBrowser(): Promise<Browser> {

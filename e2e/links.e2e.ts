@@ -2,14 +2,21 @@ import type { Page } from 'playwright-core';
 
 import { pixCode } from '../sandbox/purchase';
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
-import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
+import {
+  type AppSession,
+  closeBrowser,
+  expectAccessible,
+  fillLogin,
+  LATER_START,
+  openApp,
+  RECIFE,
+  settled,
+  signInFromHome,
+  tid,
+  WAIT,
+} from './harness';
 
-// Past the first-run steps, with the position known: the app goes straight home.
-const LATER_START = { first_execution: 'true' };
-const RECIFE = { latitude: -8.0476, longitude: -34.877 };
 const { verified } = DEMO_ACCOUNTS;
-
-const tid = (id: string) => `[data-testid="${id}"]`;
 
 async function look(app: AppSession, label: string) {
   await settled(app.page);
@@ -30,19 +37,9 @@ async function open(name: string): Promise<AppSession> {
   return app;
 }
 
-async function fillLogin(page: Page) {
-  await page.getByText('Faça seu login').waitFor({ timeout: 30_000 });
-  await page.getByLabel('E-mail', { exact: true }).fill(verified.email);
-  await page.getByLabel('Senha', { exact: true }).fill(verified.password);
-  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
-}
-
 async function signInFromProfile(page: Page) {
-  await page.waitForSelector(tid('home.list.highlights.card.0.name'), { timeout: 30_000 });
-  await page.locator(tid('home.bottom.profile')).click();
-  await page.locator(tid('profile.header')).click();
-  await fillLogin(page);
-  await page.getByText(`Olá, ${verified.nome}`).waitFor({ timeout: 15_000 });
+  await page.waitForSelector(tid('home.list.highlights.card.0.name'), { timeout: WAIT.appStart });
+  await signInFromHome(page, verified);
 }
 
 /** The catalogue's first upcoming event, from the sandbox's own answer. */
@@ -60,11 +57,11 @@ describe('pending orders, the Pix screen and links', () => {
     await page.locator(tid('home.bottom.home')).click();
     await page.locator(tid('home.list.highlights.card.0.name')).click();
     const frame = page.frameLocator(tid('evento.webview.frame'));
-    await frame.locator('#saudacao').waitFor({ timeout: 15_000 });
+    await frame.locator('#saudacao').waitFor({ timeout: WAIT.answer });
     await frame.locator('#quantidade').selectOption('2');
     await frame.locator('input[value="pix"]').check();
     await frame.locator('#comprar').click();
-    await page.getByText('PAGAMENTO PENDENTE').waitFor({ timeout: 15_000 });
+    await page.getByText('PAGAMENTO PENDENTE').waitFor({ timeout: WAIT.answer });
     const title = (await page.locator(tid('pix.appBar')).textContent()) ?? '';
     const id = Number(/Pedido (\d+)/.exec(title)?.[1]);
     expect(id).toBeGreaterThan(0);
@@ -74,7 +71,7 @@ describe('pending orders, the Pix screen and links', () => {
     await page.locator(tid('home.bottom.profile')).click();
     await page.getByRole('button', { name: 'Meus ingressos', exact: true }).click();
     const pending = page.locator(tid(`wallet.next.pending.TQ-${id}-WEB0`));
-    await pending.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await pending.scrollIntoViewIfNeeded({ timeout: WAIT.answer });
     await pending.getByText('Aguardando confirmação do pagamento').waitFor();
     await look(app, 'pending-card');
     await pending.getByRole('button', { name: 'Pagar com Pix', exact: true }).click();
@@ -97,11 +94,11 @@ describe('pending orders, the Pix screen and links', () => {
     const paid = page
       .locator('[data-testid^="wallet.next.card."]')
       .filter({ has: page.locator(tid(`wallet.next.calendar.TQ-${id}-WEB0`)) });
-    await paid.first().scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await paid.first().scrollIntoViewIfNeeded({ timeout: WAIT.answer });
     await paid.first().getByText('2 ingressos').waitFor();
     expect(await page.locator(tid(`wallet.next.pending.TQ-${id}-WEB0`)).count()).toBe(0);
     await paid.first().getByText('Ingressos', { exact: true }).click();
-    await page.getByText(`ING-${id}-01`).first().waitFor({ timeout: 15_000 });
+    await page.getByText(`ING-${id}-01`).first().waitFor({ timeout: WAIT.answer });
     expect(app.errors).toEqual([]);
   });
 
@@ -110,7 +107,10 @@ describe('pending orders, the Pix screen and links', () => {
     const { page } = app;
     const evento = await firstEvent(app);
     await page.goto(`${app.url}/app/evento/${evento.urlAmigavel}`);
-    await page.locator(tid('evento.appBar')).getByText(evento.nome).waitFor({ timeout: 30_000 });
+    await page
+      .locator(tid('evento.appBar'))
+      .getByText(evento.nome)
+      .waitFor({ timeout: WAIT.appStart });
     await page.frameLocator(tid('evento.webview.frame')).locator('#entrar').waitFor();
     // The address went back to the preview's start; back leads to the home.
     expect(new URL(page.url()).pathname).toBe('/');
@@ -118,7 +118,7 @@ describe('pending orders, the Pix screen and links', () => {
     await page.waitForSelector(tid('home.list.highlights.card.0.name'));
 
     await page.goto(`${app.url}/app/evento/nao-existe-este-evento`);
-    await page.locator(tid('eventoLink.message')).waitFor({ timeout: 30_000 });
+    await page.locator(tid('eventoLink.message')).waitFor({ timeout: WAIT.appStart });
     expect(await page.locator(tid('eventoLink.message')).textContent()).toContain(
       'Evento não encontrado',
     );
@@ -130,9 +130,9 @@ describe('pending orders, the Pix screen and links', () => {
     const app = await open('links-wallet');
     const { page } = app;
     await page.goto(`${app.url}/app/meus-ingressos`);
-    await fillLogin(page);
-    await page.locator(tid('wallet')).waitFor({ timeout: 15_000 });
-    await page.locator(tid('wallet.next.card.0')).waitFor({ timeout: 15_000 });
+    await fillLogin(page, verified.email, verified.password, WAIT.appStart);
+    await page.locator(tid('wallet')).waitFor({ timeout: WAIT.answer });
+    await page.locator(tid('wallet.next.card.0')).waitFor({ timeout: WAIT.answer });
     await look(app, 'wallet');
     await page.locator(tid('wallet.appBar.back')).click();
     await page.waitForSelector(tid('home.list.highlights.card.0.name'));
@@ -144,12 +144,12 @@ describe('pending orders, the Pix screen and links', () => {
     let page = app.page;
     await signInFromProfile(page);
     await page.getByRole('button', { name: 'Meus ingressos', exact: true }).click();
-    await page.locator(tid('wallet.next.card.0')).waitFor({ timeout: 15_000 });
+    await page.locator(tid('wallet.next.card.0')).waitFor({ timeout: WAIT.answer });
     const stored = await page.locator(tid('wallet.next.card.0.name')).innerText();
 
     await app.fault({ mode: 'refuse' });
     page = await app.restart();
-    await page.locator(tid('home.failure')).waitFor({ timeout: 30_000 });
+    await page.locator(tid('home.failure')).waitFor({ timeout: WAIT.appStart });
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.getByRole('button', { name: 'Ver meus ingressos', exact: true }).click();
     await page.locator(tid('wallet')).waitFor();

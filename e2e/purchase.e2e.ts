@@ -4,15 +4,22 @@ import { PNG } from 'pngjs';
 
 import { pixCode } from '../sandbox/purchase';
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
-import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
+import {
+  type AppSession,
+  closeBrowser,
+  expectAccessible,
+  fillLogin,
+  LATER_START,
+  openApp,
+  RECIFE,
+  settled,
+  signInFromHome,
+  tid,
+  WAIT,
+} from './harness';
 
-// Past the first-run steps, with the position known: the app goes straight home.
-const LATER_START = { first_execution: 'true' };
-const RECIFE = { latitude: -8.0476, longitude: -34.877 };
 const { verified } = DEMO_ACCOUNTS;
 const FIRST_NAME = verified.nome.split(' ')[0];
-
-const tid = (id: string) => `[data-testid="${id}"]`;
 
 /** Once the screen is at rest: its accessibility check, then its picture. */
 async function look(app: AppSession, label: string) {
@@ -31,22 +38,14 @@ afterAll(async () => {
 async function openHome(name: string): Promise<AppSession> {
   const app = await openApp(name, { storage: LATER_START, geolocation: RECIFE });
   sessions.push(app);
-  await app.page.waitForSelector(tid('home.list.highlights.card.0.name'), { timeout: 30_000 });
+  await app.page.waitForSelector(tid('home.list.highlights.card.0.name'), {
+    timeout: WAIT.appStart,
+  });
   return app;
 }
 
-async function fillLogin(page: Page, email: string, password: string) {
-  await page.getByText('Faça seu login').waitFor();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
-}
-
 async function signInFromProfile(page: Page) {
-  await page.locator(tid('home.bottom.profile')).click();
-  await page.locator(tid('profile.header')).click();
-  await fillLogin(page, verified.email, verified.password);
-  await page.getByText(`Olá, ${verified.nome}`).waitFor({ timeout: 15_000 });
+  await signInFromHome(page, verified);
   await page.locator(tid('home.bottom.home')).click();
   await page.waitForSelector(tid('home.list.highlights.card.0.name'));
 }
@@ -62,7 +61,7 @@ async function openFirstEvent(page: Page): Promise<{ frame: FrameLocator; nome: 
 }
 
 async function buy(frame: FrameLocator, pagamento: string) {
-  await frame.locator('#saudacao').waitFor({ timeout: 15_000 });
+  await frame.locator('#saudacao').waitFor({ timeout: WAIT.answer });
   await frame.locator(`input[value="${pagamento}"]`).check();
   await frame.locator('#comprar').click();
 }
@@ -83,10 +82,10 @@ describe('purchase journeys', () => {
     const { frame } = await openFirstEvent(page);
     await frame.locator('#entrar').click();
     await fillLogin(page, verified.email, verified.password);
-    await frame.getByText(`Olá, ${FIRST_NAME}!`).waitFor({ timeout: 15_000 });
+    await frame.getByText(`Olá, ${FIRST_NAME}!`).waitFor({ timeout: WAIT.answer });
     await look(app, 'signed-in-page');
     await buy(frame, 'aprovado');
-    await page.getByText('PAGAMENTO APROVADO').waitFor({ timeout: 15_000 });
+    await page.getByText('PAGAMENTO APROVADO').waitFor({ timeout: WAIT.answer });
     expect(await orderCode(page)).toMatch(/^[1-9]\d*$/);
     await look(app, 'approved');
     expect(app.errors).toEqual([]);
@@ -103,13 +102,13 @@ describe('purchase journeys', () => {
       ['tds', 'PAGAMENTO APROVADO', 'Aprovado'],
     ]) {
       const { frame } = await openFirstEvent(page);
-      await frame.getByText(`Olá, ${FIRST_NAME}!`).waitFor({ timeout: 15_000 });
+      await frame.getByText(`Olá, ${FIRST_NAME}!`).waitFor({ timeout: WAIT.answer });
       await buy(frame, pagamento);
       if (pagamento === 'tds') {
         await frame.locator('#autenticando').waitFor();
         await look(app, 'bank-authentication');
       }
-      await page.getByText(title).waitFor({ timeout: 15_000 });
+      await page.getByText(title).waitFor({ timeout: WAIT.answer });
       await page.locator(tid('paymentStatus.appBar')).getByText(bar).waitFor();
       if (pagamento === 'recusado') {
         // The order's own code, as on the other end pages.
@@ -129,7 +128,7 @@ describe('purchase journeys', () => {
     await signInFromProfile(page);
     const { frame } = await openFirstEvent(page);
     await buy(frame, 'pix');
-    await page.getByText('PAGAMENTO PENDENTE').waitFor({ timeout: 15_000 });
+    await page.getByText('PAGAMENTO PENDENTE').waitFor({ timeout: WAIT.answer });
     const title = (await page.locator(tid('pix.appBar')).textContent()) ?? '';
     const id = Number(/Pedido (\d+)/.exec(title)?.[1]);
     const expected = pixCode(id);
@@ -163,8 +162,8 @@ describe('purchase journeys', () => {
     const { frame } = await openFirstEvent(page);
     await bar.waitFor({ timeout: 2000 });
     await app.shot('purchase-loading');
-    await frame.locator('#entrar').waitFor({ timeout: 15_000 });
-    await bar.waitFor({ state: 'detached', timeout: 10_000 });
+    await frame.locator('#entrar').waitFor({ timeout: WAIT.answer });
+    await bar.waitFor({ state: 'detached', timeout: WAIT.short });
     await app.clearFaults();
     await page.locator(tid('evento.appBar.back')).click();
 
@@ -173,9 +172,9 @@ describe('purchase journeys', () => {
     await page.getByRole('button', { name: 'Ajuda', exact: true }).click();
     await bar.waitFor({ timeout: 2000 });
     await page.frameLocator(tid('help.webview.frame')).getByText('Como podemos ajudar?').waitFor({
-      timeout: 15_000,
+      timeout: WAIT.answer,
     });
-    await bar.waitFor({ state: 'detached', timeout: 10_000 });
+    await bar.waitFor({ state: 'detached', timeout: WAIT.short });
     expect(app.errors).toEqual([]);
   });
 
@@ -230,10 +229,10 @@ describe('purchase journeys', () => {
     const { page } = app;
     await signInFromProfile(page);
     const { frame, nome } = await openFirstEvent(page);
-    await frame.locator('#saudacao').waitFor({ timeout: 15_000 });
+    await frame.locator('#saudacao').waitFor({ timeout: WAIT.answer });
     await frame.locator('#quantidade').selectOption('2');
     await buy(frame, 'aprovado');
-    await page.getByText('PAGAMENTO APROVADO').waitFor({ timeout: 15_000 });
+    await page.getByText('PAGAMENTO APROVADO').waitFor({ timeout: WAIT.answer });
     const code = await orderCode(page);
     await page.getByRole('button', { name: 'MEUS INGRESSOS', exact: true }).click();
     await page.waitForSelector(tid('wallet'));
@@ -242,10 +241,10 @@ describe('purchase journeys', () => {
       .locator(`[data-testid^="wallet.next.card."]`)
       .filter({ hasText: nome })
       .filter({ hasText: '2 ingressos' });
-    await card.first().waitFor({ timeout: 15_000 });
+    await card.first().waitFor({ timeout: WAIT.answer });
     await look(app, 'wallet');
     await card.first().getByText('Ingressos', { exact: true }).click();
-    await page.getByText(`ING-${code}-01`).first().waitFor({ timeout: 15_000 });
+    await page.getByText(`ING-${code}-01`).first().waitFor({ timeout: WAIT.answer });
     await page.getByText(`ING-${code}-02`).first().waitFor();
     await look(app, 'tickets');
   });

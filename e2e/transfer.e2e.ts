@@ -7,17 +7,24 @@ import { PNG } from 'pngjs';
 
 import { DEMO_ACCOUNTS, UNKNOWN_EMAIL, VALID_RA } from '../sandbox/seed';
 import { signIn as sandboxSignIn } from '../sandbox/testkit';
-import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
+import {
+  type Account,
+  type AppSession,
+  closeBrowser,
+  expectAccessible,
+  LATER_START,
+  openApp,
+  RECIFE,
+  settled,
+  signInFromHome,
+  tid,
+  WAIT,
+} from './harness';
 import { KEYBOARD_FOCUSED, focusLook, tabTo, toastAndControl } from './looks';
 
-// Past the first-run steps, with the position known: the app goes straight home.
-const LATER_START = { first_execution: 'true' };
-const RECIFE = { latitude: -8.0476, longitude: -34.877 };
 const { verified: ana, empty: elisa } = DEMO_ACCOUNTS;
 const FESTIVAL_ORDER = 'TQ-5001-AF3K';
 const PASSED_DEADLINE_ORDER = 'TQ-5002-BX7P';
-
-const tid = (id: string) => `[data-testid="${id}"]`;
 
 /** Once the screen is at rest: its accessibility check, then its picture. */
 async function look(app: AppSession, label: string) {
@@ -47,29 +54,11 @@ function photoFile(): string {
   return file;
 }
 
-interface Account {
-  email: string;
-  password: string;
-  nome: string;
-}
-
 async function signedIn(name: string, account: Account): Promise<AppSession> {
   const app = await openApp(name, { storage: LATER_START, geolocation: RECIFE });
   sessions.push(app);
-  await signInOn(app.page, account);
+  await signInFromHome(app.page, account);
   return app;
-}
-
-async function signInOn(page: Page, account: Account) {
-  await page.waitForSelector(tid('home.bottom.profile'), { timeout: 30_000 });
-  await page.locator(tid('home.bottom.profile')).click();
-  await page.getByText('Olá, Visitante').waitFor();
-  await page.locator(tid('profile.header')).click();
-  await page.getByText('Faça seu login').waitFor();
-  await page.getByLabel('E-mail', { exact: true }).fill(account.email);
-  await page.getByLabel('Senha', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
-  await page.getByText(`Olá, ${account.nome}`).waitFor({ timeout: 15_000 });
 }
 
 /** From the profile tab: the wallet, then the tickets of the order with that code. */
@@ -179,7 +168,9 @@ describe('transfer journeys', () => {
     await look(app, 'form-filled');
 
     await page.getByRole('button', { name: 'ENVIAR', exact: true }).click();
-    await page.getByText('Seu ingresso foi transferido com sucesso.').waitFor({ timeout: 20_000 });
+    await page
+      .getByText('Seu ingresso foi transferido com sucesso.')
+      .waitFor({ timeout: WAIT.upload });
     await page.locator(tid('home.bottom.profile')).waitFor();
     await look(app, 'transferred');
     await closeDialog(page);
@@ -216,7 +207,7 @@ describe('transfer journeys', () => {
     await page.getByRole('button', { name: 'Sair', exact: true }).click();
     await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await page.getByText('Olá, Visitante').waitFor();
-    await signInOn(page, elisa);
+    await signInFromHome(page, elisa);
     await openOrder(page, FESTIVAL_ORDER);
     await page.locator(tid('ticket.0.qr')).waitFor();
     await page.getByRole('button', { name: 'DEVOLVER INGRESSO', exact: true }).waitFor();
@@ -231,7 +222,7 @@ describe('transfer journeys', () => {
     await startTransfer(page, 1);
     await fillForm(page, UNKNOWN_EMAIL, photoFile(), 'Tirar foto');
     await page.getByRole('button', { name: 'ENVIAR', exact: true }).click();
-    await page.getByText('Conta do usuário não localizada').waitFor({ timeout: 20_000 });
+    await page.getByText('Conta do usuário não localizada').waitFor({ timeout: WAIT.upload });
     await page
       .getByText('O e-mail informado deve ser de uma conta cadastrada na tiquora.')
       .waitFor();

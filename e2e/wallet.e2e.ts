@@ -4,14 +4,20 @@ import { PNG } from 'pngjs';
 
 import { DEMO_ACCOUNTS } from '../sandbox/seed';
 import { signIn as sandboxSignIn } from '../sandbox/testkit';
-import { closeBrowser, expectAccessible, openApp, settled, type AppSession } from './harness';
+import {
+  type Account,
+  type AppSession,
+  closeBrowser,
+  expectAccessible,
+  LATER_START,
+  openApp,
+  RECIFE,
+  settled,
+  signInFromHome,
+  tid,
+} from './harness';
 
-// Past the first-run steps, with the position known: the app goes straight home.
-const LATER_START = { first_execution: 'true' };
-const RECIFE = { latitude: -8.0476, longitude: -34.877 };
 const { verified: ana, receiver: bruno, empty: elisa } = DEMO_ACCOUNTS;
-
-const tid = (id: string) => `[data-testid="${id}"]`;
 
 interface Participante {
   nome: string;
@@ -50,25 +56,11 @@ const countUpcoming = (p: Pedido) => {
   return n < 2 ? `${n} ingresso` : `${n} ingressos`;
 };
 
-interface Account {
-  email: string;
-  password: string;
-  nome: string;
-}
-
 async function signedInWallet(name: string, account: Account): Promise<AppSession> {
   const app = await openApp(name, { storage: LATER_START, geolocation: RECIFE });
   sessions.push(app);
   const { page } = app;
-  await page.waitForSelector(tid('home.bottom.profile'), { timeout: 30_000 });
-  await page.locator(tid('home.bottom.profile')).click();
-  await page.getByText('Olá, Visitante').waitFor();
-  await page.locator(tid('profile.header')).click();
-  await page.getByText('Faça seu login').waitFor();
-  await page.getByLabel('E-mail', { exact: true }).fill(account.email);
-  await page.getByLabel('Senha', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click();
-  await page.getByText(`Olá, ${account.nome}`).waitFor({ timeout: 15_000 });
+  await signInFromHome(page, account);
   await openWallet(page);
   return app;
 }
