@@ -19,6 +19,16 @@ describe('pixOrders', () => {
     expect([await readPixOrder(''), await readPixOrder('6004')]).toEqual([null, null]);
   });
 
+  it('drops the code when the sign-in it was shown under ended while the store was read', async () => {
+    useMemoryKeyStores();
+    let current = true;
+    const turn = { run: <T>(write: () => T) => (current ? write() : undefined) };
+    const remembering = rememberPixOrder('6001', 'AAA', 10, turn);
+    current = false;
+    await remembering;
+    expect(await readPixOrder('6001')).toBeNull();
+  });
+
   it('keeps the newest orders only, reads past a damaged value, and forgets all at once', async () => {
     const keys = useMemoryKeyStores({ preferences: { [KEY_PIX_ORDERS]: '{"9":' } });
     expect(await readPixOrder('9')).toBeNull();

@@ -1,3 +1,4 @@
+import { anyTurn, type WriteTurn } from '../shared/writeTurn';
 import { getPreferencesStore, KEY_PIX_ORDERS } from './keyStores';
 
 /*
@@ -42,20 +43,24 @@ export async function readPixOrder(orderCode: string): Promise<PixOrder | null> 
 
 /**
  * The Pix screen showed this code for the order. A code already kept keeps its first time; a
- * new code for the same order (a new attempt on the site) replaces it.
+ * new code for the same order (a new attempt on the site) replaces it. The write waits for the
+ * store first: the turn decides whether it still lands.
  */
 export async function rememberPixOrder(
   orderCode: string,
   pixCode: string,
   now: number = Date.now(),
+  turn: WriteTurn = anyTurn,
 ): Promise<void> {
   if (orderCode === '' || pixCode === '') return;
   const store = await getPreferencesStore();
-  const orders = pixOrders(store.getString(KEY_PIX_ORDERS));
-  if (orders.get(orderCode)?.pixCode === pixCode) return;
-  orders.set(orderCode, { pixCode, seenAt: Math.trunc(now) });
-  const kept = [...orders].sort((a, b) => b[1].seenAt - a[1].seenAt).slice(0, PIX_ORDERS_KEPT);
-  await store.setString(KEY_PIX_ORDERS, JSON.stringify(Object.fromEntries(kept)));
+  await turn.run(() => {
+    const orders = pixOrders(store.getString(KEY_PIX_ORDERS));
+    if (orders.get(orderCode)?.pixCode === pixCode) return undefined;
+    orders.set(orderCode, { pixCode, seenAt: Math.trunc(now) });
+    const kept = [...orders].sort((a, b) => b[1].seenAt - a[1].seenAt).slice(0, PIX_ORDERS_KEPT);
+    return store.setString(KEY_PIX_ORDERS, JSON.stringify(Object.fromEntries(kept)));
+  });
 }
 
 /** Sign-out: the codes go with the wallet. */

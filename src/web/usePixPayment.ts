@@ -30,8 +30,9 @@ export function usePixPayment(pixCode: string, codigoPedido: string): boolean {
   const [confirmed, setConfirmed] = useState(false);
 
   useEffect(() => {
-    rememberPixOrder(codigoPedido, pixCode).catch(reportError);
-  }, [codigoPedido, pixCode]);
+    const { clock, session } = services;
+    rememberPixOrder(codigoPedido, pixCode, clock.now(), session.turn()).catch(reportError);
+  }, [codigoPedido, pixCode, services]);
 
   useEffect(() => {
     const { session } = services;
