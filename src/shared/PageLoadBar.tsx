@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { PageLoad } from './pageLoad';
+import { PAGE_LOAD_LABEL, type PageLoad } from './pageLoad';
 import { brandOrange, brandOrangeFaint } from './tiquoraColor';
 
-export const PAGE_LOAD_LABEL = 'Carregando a página';
 const BAR_HEIGHT = 4;
 /** The part of the track the bar fills while the view has not said how far the page is. */
 const UNKNOWN_SHARE = 0.3;

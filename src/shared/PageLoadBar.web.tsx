@@ -1,8 +1,6 @@
-import type { PageLoad } from './pageLoad';
+import { PAGE_LOAD_LABEL, type PageLoad } from './pageLoad';
 import { addPageStyleSheet } from './pageStyleSheet';
 import { brandOrange, brandOrangeFaint } from './tiquoraColor';
-
-export const PAGE_LOAD_LABEL = 'Carregando a página';
 
 /*
  * The web preview's bar slides by a style sheet animation, which the browser runs off the

@@ -7,6 +7,9 @@ export interface PageLoad {
   percent: number | null;
 }
 
+/** What a screen reader says of the bar, on the phone and on the web. */
+export const PAGE_LOAD_LABEL = 'Carregando a página';
+
 export const PAGE_IDLE: PageLoad = { loading: false, percent: null };
 
 export function pageStarted(): PageLoad {

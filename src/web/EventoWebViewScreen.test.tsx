@@ -6,7 +6,7 @@ import { openEvento } from '../discovery/openEvento';
 import type { Evento } from '../models/Evento';
 import { fakeWebView } from '../platform/testing/fakeWebView';
 import { useMemoryKeyStores } from '../services/testing/memoryKeyStores';
-import { PAGE_LOAD_LABEL } from '../shared/PageLoadBar';
+import { PAGE_LOAD_LABEL } from '../shared/pageLoad';
 import { overrideSettings, resetSettings } from '../shared/settings';
 
 jest.mock('../platform/webView', () => jest.requireActual('../platform/testing/fakeWebView'));

@@ -6,7 +6,7 @@ import { openOverStart } from '../account/testing/screenHelpers';
 import { debugLog } from '../platform/debugLog';
 import { fakeWebView } from '../platform/testing/fakeWebView';
 import { urlLauncher } from '../platform/testing/doubles';
-import { PAGE_LOAD_LABEL } from '../shared/PageLoadBar';
+import { PAGE_LOAD_LABEL } from '../shared/pageLoad';
 import { overrideSettings, resetSettings } from '../shared/settings';
 
 jest.mock('../platform/webView', () => jest.requireActual('../platform/testing/fakeWebView'));

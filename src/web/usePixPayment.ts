@@ -8,14 +8,14 @@ import { useServices } from '../session/appServices';
 import { useStore } from '../shared/scope';
 import { WalletFreshnessStore } from '../tickets/gate/WalletFreshnessStore';
 import { MeusIngressosStore } from '../tickets/MeusIngressosStore';
+import { opensTickets, orderCode } from '../tickets/pedidoText';
 import { refreshInscricoesFuturas, type WalletServices } from '../tickets/walletLoad';
 import { PixWatch } from './pixWatch';
 
 /** Whether the wallet's upcoming list holds the order with at least one ticket. */
 export function orderHasTickets(store: MeusIngressosStore, codigoPedido: string): boolean {
   return store.inscricoesFuturas.some(
-    (p) =>
-      p.id !== undefined && String(p.id) === codigoPedido && (p.participantes?.length ?? 0) > 0,
+    (p) => orderCode(p) === codigoPedido && opensTickets(p, 'next'),
   );
 }
 
