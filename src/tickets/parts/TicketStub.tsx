@@ -10,33 +10,14 @@ import type { TicketState } from '../ticketRules';
 import { DolDurmaClipper } from './DolDurmaClipper';
 import { WalletIcon } from './icons';
 import { TicketQrCode } from './TicketQrCode';
+import type { TicketStubProps } from './ticketStubProps';
+
+export type { StubMetrics, TicketStubProps } from './ticketStubProps';
 
 const CORNER = 15;
 const FOOT_HEIGHT = 150;
 const HEAD_TEAR = Array(32).fill('-').join(' ');
 const FOOT_TEAR = Array(27).fill('-').join(' ');
-
-/** The screen's size, which every piece of a stub is measured against. */
-export interface StubMetrics {
-  /** The screen's width and height. */
-  width: number;
-  height: number;
-}
-
-export interface TicketStubProps {
-  pedido: PedidoModel;
-  participante: ParticipanteModel;
-  state: TicketState;
-  metrics: StubMetrics;
-  testID: string;
-  onTransfer(): void;
-  onGiveBack(): void;
-  onQrDrawn?(): void;
-  /** Room for more under the QR code (e.g. how to show it at the gate). */
-  qrExtra?: ReactNode;
-  /** Room for more lines in the foot, under its button (e.g. the transfer deadline). */
-  footExtra?: ReactNode;
-}
 
 /** One ticket: the notched head, the QR or transfer block, the foot with place, date and actions. */
 export function TicketStub(props: TicketStubProps) {
