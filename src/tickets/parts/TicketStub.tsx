@@ -6,7 +6,6 @@ import type { PedidoModel } from '../../models/PedidoModel';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { walletImages } from '../images';
 import { dateTime, placeLine } from '../pedidoText';
-import type { TicketState } from '../ticketRules';
 import { DolDurmaClipper } from './DolDurmaClipper';
 import { WalletIcon } from './icons';
 import { TicketQrCode } from './TicketQrCode';

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 
 import { addPageStyleSheet, PAGE_TEXT_CSS, PAGE_VIEW_CSS } from '../../shared/pageStyleSheet';
 import { brandOrange } from '../../shared/tiquoraColor';
@@ -74,7 +74,7 @@ addPageStyleSheet('tk-stub-css', STUB_CSS);
 
 /** One ticket: the notched head, the QR or transfer block, the foot with place, date and actions. */
 export function TicketStub(props: TicketStubProps) {
-  const { pedido, participante, state, metrics, testID } = props;
+  const { pedido, state, metrics, testID } = props;
   const w = Math.round(0.9 * metrics.width);
   const H = metrics.height;
   const button =
