@@ -13,8 +13,8 @@ import { TicketStub } from './TicketStub';
  * first stubs follow in the next task.
  */
 export const STUBS_FIRST = 0;
-/** The stubs each later task adds: the one in view and the next ones first. */
-const STUBS_STEP = 4;
+/** The stubs each later task adds: more tasks would each lay out and paint the page again. */
+const STUBS_STEP = 8;
 
 interface RowActions {
   transfer(index: number): void;
