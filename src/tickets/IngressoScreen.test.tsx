@@ -33,6 +33,8 @@ async function openTicketsOf(codigo: string) {
     .find((c) => within(c).queryByText(nome) !== null)!;
   await act(async () => fireEvent.press(within(card).getByText('Ingressos')));
   await screen.findByText(`Pedido: ${codigo}`);
+  // The stubs arrive in the tasks after the screen's own.
+  await waitFor(() => expect(screen.getByTestId('ticket.stubs').props['aria-busy']).toBe(false));
 }
 
 function stubs() {

@@ -132,6 +132,9 @@ function WalletBody({
       style={styles.body}
       onLayout={(e) => {
         const l = e.nativeEvent.layout;
+        // A screen covered by another has no size on the web (it is not displayed): the lists
+        // keep the size they were drawn at instead of being drawn again for nobody.
+        if (l.width === 0 || l.height === 0) return;
         if (l.width !== width || l.height !== height) setSize({ width: l.width, height: l.height });
       }}
       testID="wallet.body"

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 
-import { addPageStyleSheet } from '../../shared/pageStyleSheet';
+import { addPageStyleSheet, PAGE_TEXT_CSS, PAGE_VIEW_CSS } from '../../shared/pageStyleSheet';
 import { eventoCity, eventoDay, eventoImage, eventoTitle } from '../eventoText';
 import { images } from '../images';
 import { ICON_PATHS } from './icons';
@@ -37,16 +37,9 @@ export {
  * cost a class name each.
  */
 
-const VIEW =
-  `align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid ${palette.black};` +
-  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
-  'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
-  'text-decoration:none;z-index:0';
+const VIEW = PAGE_VIEW_CSS;
 const TEXT =
-  `background-color:transparent;border:0 solid ${palette.black};box-sizing:border-box;color:${palette.black};` +
-  'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,' +
-  'sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;' +
-  'text-decoration:none;max-width:100%;overflow:hidden;text-overflow:ellipsis;' +
+  `${PAGE_TEXT_CSS};max-width:100%;overflow:hidden;text-overflow:ellipsis;` +
   'white-space:nowrap;overflow-wrap:normal';
 
 const CARD_CSS = `

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -136,22 +137,23 @@ export function OrdersList(props: OrdersListProps) {
     live.current.onOffset(y);
   }, []);
 
+  const onTickets = useCallback((p: PedidoModel) => live.current.onTickets(p), []);
   const renderItem: ListRenderItem<PedidoModel> = useCallback(
     ({ item, index }) => (
-      <PedidoCard
+      <ListCard
         pedido={item}
+        index={index}
         list={list}
         width={width}
         mapDisabled={locked}
         onMap={onMap}
-        onTickets={(p) => live.current.onTickets(p)}
-        testID={`${testID}.card.${index}`}
-        footer={live.current.cardFooter?.(item)}
+        onTickets={onTickets}
+        listTestID={testID}
+        cardFooter={live.current.cardFooter}
         footerLength={footerLengthOf(live.current.cardFooterLength, item)}
-        onLayout={index === 0 && list === 'next' ? markFirstOrderCard : undefined}
       />
     ),
-    [list, width, locked, onMap, testID],
+    [list, width, locked, onMap, onTickets, testID],
   );
 
   const canPull = props.pullOnShortList || tall;
@@ -217,6 +219,40 @@ export function OrdersList(props: OrdersListProps) {
     </WebPullToRefresh>
   );
 }
+
+/**
+ * A card of the list, drawn again only when what it shows changes: the list draws all its cells
+ * again whenever its window or its size changes (a screen covering the wallet takes its size),
+ * and a card costs far more than the comparison.
+ */
+const ListCard = memo(function ListCard(props: {
+  pedido: PedidoModel;
+  index: number;
+  list: WalletList;
+  width: number;
+  mapDisabled: boolean;
+  onMap(pedido: PedidoModel): void;
+  onTickets(pedido: PedidoModel): void;
+  listTestID: string;
+  cardFooter?(pedido: PedidoModel): ReactNode;
+  footerLength: number;
+}) {
+  const { pedido, index, list } = props;
+  return (
+    <PedidoCard
+      pedido={pedido}
+      list={list}
+      width={props.width}
+      mapDisabled={props.mapDisabled}
+      onMap={props.onMap}
+      onTickets={props.onTickets}
+      testID={`${props.listTestID}.card.${index}`}
+      footer={props.cardFooter?.(pedido)}
+      footerLength={props.footerLength}
+      onLayout={index === 0 && list === 'next' ? markFirstOrderCard : undefined}
+    />
+  );
+});
 
 // Lists are replaced whole, so a position names one card.
 const keyOf = (_p: PedidoModel, index: number) => String(index);

@@ -8,10 +8,13 @@ import { markAllQrCodes } from '../perfMarks';
 import { ticketState } from '../ticketRules';
 import { TicketStub } from './TicketStub';
 
-/** The stubs mounted with the screen: the one in view and the next. */
-export const STUBS_FIRST = 2;
-/** The stubs each later task adds. */
-const STUBS_STEP = 2;
+/**
+ * The stubs mounted with the screen: none, so the tap's own task only opens the screen; the
+ * first stubs follow in the next task.
+ */
+export const STUBS_FIRST = 0;
+/** The stubs each later task adds: more tasks would each lay out and paint the page again. */
+const STUBS_STEP = 8;
 
 interface RowActions {
   transfer(index: number): void;
@@ -20,9 +23,9 @@ interface RowActions {
 }
 
 /**
- * The order's stubs, top to bottom. The first ones come with the screen and the others one
- * per task after it, each drawn once (a stub is not drawn again when the next one arrives), so
- * no single task holds a tap while ten QR codes are made.
+ * The order's stubs, top to bottom, a few per task after the screen opens, each drawn once (a
+ * stub is not drawn again when the next ones arrive), so no single task holds a tap while ten
+ * QR codes are drawn.
  */
 export function TicketRows({
   pedido,
@@ -104,7 +107,7 @@ const TicketRow = memo(function TicketRow(props: {
   );
 });
 
-/** How many rows are mounted: the first ones at once, then one more per task. */
+/** How many rows are mounted: the first ones at once, then a step more per task. */
 function useRollout(total: number): number {
   const [count, setCount] = useState(() => Math.min(STUBS_FIRST, total));
   useEffect(() => {

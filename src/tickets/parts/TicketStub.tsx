@@ -7,39 +7,19 @@ import type { PedidoModel } from '../../models/PedidoModel';
 import { brandOrange } from '../../shared/tiquoraColor';
 import { walletImages } from '../images';
 import { dateTime, placeLine } from '../pedidoText';
-import type { TicketState } from '../ticketRules';
 import { DolDurmaClipper } from './DolDurmaClipper';
 import { WalletIcon } from './icons';
 import { TearText } from './TearText';
 import { TicketQrCode } from './TicketQrCode';
 import { palette } from '../../shared/palette';
+import type { TicketStubProps } from './ticketStubProps';
+
+export type { StubMetrics, TicketStubProps } from './ticketStubProps';
 
 const CORNER = 15;
 const FOOT_HEIGHT = 150;
 const HEAD_TEAR = Array(32).fill('-').join(' ');
 const FOOT_TEAR = Array(27).fill('-').join(' ');
-
-/** The screen's size, which every piece of a stub is measured against. */
-export interface StubMetrics {
-  /** The screen's width and height. */
-  width: number;
-  height: number;
-}
-
-export interface TicketStubProps {
-  pedido: PedidoModel;
-  participante: ParticipanteModel;
-  state: TicketState;
-  metrics: StubMetrics;
-  testID: string;
-  onTransfer(): void;
-  onGiveBack(): void;
-  onQrDrawn?(): void;
-  /** Room for more under the QR code (e.g. how to show it at the gate). */
-  qrExtra?: ReactNode;
-  /** Room for more lines in the foot, under its button (e.g. the transfer deadline). */
-  footExtra?: ReactNode;
-}
 
 /** One ticket: the notched head, the QR or transfer block, the foot with place, date and actions. */
 export function TicketStub(props: TicketStubProps) {
@@ -113,7 +93,7 @@ function TearLine({ text }: { text: string }) {
   );
 }
 
-export function TicketHead({ width, H, testID }: { width: number; H: number; testID: string }) {
+function TicketHead({ width, H, testID }: { width: number; H: number; testID: string }) {
   // Whole pixels, so no seam shows between the drawn head and the piece under it.
   const height = Math.round(0.18 * H);
   return (
@@ -148,7 +128,7 @@ function TicketType({ tipo, H }: { tipo: string; H: number }) {
 }
 
 /** The event, the holder, the ticket type, the QR code of the ticket's code and the code. */
-export function QrBlock({
+function QrBlock({
   pedido,
   participante,
   H,
@@ -192,7 +172,7 @@ export function QrBlock({
 }
 
 /** A ticket this user passed on: to whom and when, and no QR code. */
-export function TransferBlock({
+function TransferBlock({
   pedido,
   participante,
   H,
@@ -228,7 +208,7 @@ export function TransferBlock({
   );
 }
 
-export function TicketFoot({
+function TicketFoot({
   pedido,
   width,
   H,
