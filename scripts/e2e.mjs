@@ -2,12 +2,14 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureChromium } from './chromium.mjs';
 import { exportWeb, run } from './steps.mjs';
 import { ensureZbar } from './zbar.mjs';
 
-const noZbar = ensureZbar();
-if (noZbar) {
-  console.error(noZbar);
+// The same set-up as npm test's: the browser and the QR reader, or one command to run.
+const missing = ensureChromium() ?? ensureZbar();
+if (missing) {
+  console.error(missing);
   process.exit(1);
 }
 

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -61,9 +61,10 @@ function intentFiltersOf(manifest: string): string[] {
 
 let plain: Prebuild;
 let withPush: Prebuild;
+const pushFile = join(tmpdir(), `tiquora-push-${process.pid}.json`);
 
 beforeAll(async () => {
-  const file = join(tmpdir(), `tiquora-push-${process.pid}.json`);
+  const file = pushFile;
   writeFileSync(file, JSON.stringify(FAKE_PUSH_PROJECT));
   [plain, withPush] = await Promise.all([
     prebuildAndroid({ EXPO_PUBLIC_SITE_URL: SITE }),
@@ -72,6 +73,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(() => {
+  rmSync(pushFile, { force: true });
   plain?.remove();
   withPush?.remove();
 });
