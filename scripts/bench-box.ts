@@ -22,9 +22,8 @@ import { encodeFrame } from '../src/box/frame';
 import { NodeFiles } from '../src/box/nodeFiles';
 import { registerTicketAdapters } from '../src/box/setup';
 import { FUTURE_KEY, PAST_KEY, TICKET_BOX_NAME } from '../src/box/ticketBox';
-import { EnderecoModel } from '../src/models/EnderecoModel';
-import { ParticipanteModel } from '../src/models/ParticipanteModel';
 import { PedidoModel } from '../src/models/PedidoModel';
+import { benchOrders, orderJson } from './hermes/benchData';
 import { atMost, formatRatio, paired, recordFigure, type PairedResult } from './benchStats';
 
 export const BOX_OPEN_BAR = 1.0;
@@ -33,61 +32,8 @@ export const BOX_SIZE_BAR = 2.0;
 /** Paired rounds per box figure: fewer leave a median that one slow round can move. */
 export const BOX_ROUNDS = 21;
 
-/** Orders shaped like the back end's, with varied texts so nothing compresses to a pattern. */
-export function makeOrders(count: number, ticketsPerOrder = 4, firstId = 1): PedidoModel[] {
-  const orders: PedidoModel[] = [];
-  for (let i = 0; i < count; i++) {
-    const id = firstId + i;
-    const participantes: ParticipanteModel[] = [];
-    for (let t = 0; t < ticketsPerOrder; t++) {
-      participantes.push(
-        new ParticipanteModel({
-          id: id * 10 + t,
-          nome: `Participante ${id}-${t} da Silva`,
-          email: `pessoa${id}.${t}@exemplo.com.br`,
-          documentoNumero: String(10000000000 + id * 7 + t),
-          codigoIngresso: `TQ${id.toString(36).toUpperCase()}X${t}${(id * 7919) % 100000}`,
-          tipoIngresso: t % 2 === 0 ? 'Inteira' : 'Meia-entrada',
-          modificadoEm: 1766000000000 + id * 1000 + t,
-          valorIngresso: 80 + (id % 50) + 0.5,
-          descricaoIngresso: t === 0 ? `Lote ${id % 5} — setor pista` : undefined,
-          checkin: t === 1 ? '2026-12-20T21:00:00' : undefined,
-          renomeado: t === 3,
-        }),
-      );
-    }
-    orders.push(
-      new PedidoModel({
-        id,
-        email: `comprador${id}@exemplo.com.br`,
-        eventoNome: `Festival de Verão ${id % 97} — edição São João`,
-        eventoLocal: new EnderecoModel({
-          identificacao: `Arena ${id % 31}`,
-          logradouro: 'Avenida Paulista',
-          numero: String(1000 + (id % 900)),
-          complemento: id % 3 === 0 ? undefined : `Bloco ${id % 7}`,
-          bairro: 'Bela Vista',
-          cidade: 'São Paulo',
-          uf: 'SP',
-          cep: '01310-100',
-        }),
-        eventoImagem: `https://cdn.exemplo.com.br/eventos/${id}/capa.jpg`,
-        codigoRastreamento: `PED-${id}-${(id * 104729) % 1000000}`,
-        eventoData: 1767225600000 + id * 86400000,
-        participantes,
-        transfer: id % 2 === 0,
-        eventoDataLimiteTransferenciaIngresso: 1767139200000 + id * 86400000,
-      }),
-    );
-  }
-  return orders;
-}
-
-/** An order as the back end sends it: the address under "enderecoEvento". */
-function orderJson(p: PedidoModel): unknown {
-  const { eventoLocal, ...rest } = p;
-  return { ...rest, enderecoEvento: eventoLocal };
-}
+/** Orders shaped like the back end's, the same the phone-engine figures make inside the VM. */
+export const makeOrders = benchOrders;
 
 interface Lists {
   future: PedidoModel[];
