@@ -71,20 +71,5 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-/** How many bytes a text takes in UTF-8 (a lone surrogate as the three of U+FFFD). */
-export function utf8ByteLength(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        n += 4;
-        i++;
-      } else n += 3;
-    } else n += 3;
-  }
-  return n;
-}
+/** How many bytes a text takes in UTF-8: the box's count, which its frames rely on. */
+export { utf8Length as utf8ByteLength } from '../../box/binary';
